@@ -1,0 +1,40 @@
+import { expect, type Page } from '@playwright/test';
+
+export interface NavEntry {
+  id: number;
+  name: string;
+  kind: 'page' | 'overlay';
+  args: unknown;
+}
+
+/** Calls one of the app's demo hooks. */
+export async function hook<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([n, a]) => {
+      const fn = window.__quilloDemo?.[n as string];
+      if (!fn) throw new Error(`no demo hook ${n as string}`);
+      return fn(...(a as unknown[])) as unknown;
+    },
+    [name, args] as const,
+  ) as Promise<T>;
+}
+
+export async function navStack(page: Page): Promise<NavEntry[]> {
+  return hook<NavEntry[]>(page, 'navStack');
+}
+
+export async function routeNames(page: Page): Promise<string[]> {
+  return (await navStack(page)).map((e) => e.name);
+}
+
+/** Opens the app and waits for its first route. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect.poll(async () => (await page.evaluate(() => !!window.__quilloDemo?.navStack)) && (await routeNames(page)).length).toBeGreaterThan(0);
+}
+
+/** Resets the demo server's scripts, switches and request log. */
+export async function resetServer(page: Page): Promise<void> {
+  const r = await page.request.post('/__demo/reset');
+  expect(r.ok()).toBeTruthy();
+}

@@ -1,0 +1,76 @@
+import { expect, test } from '@playwright/test';
+import { hook, openApp, resetServer, routeNames } from './helpers';
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+});
+
+test('starts at the splash page, Chinese and portrait', async ({ page }) => {
+  await openApp(page);
+  expect(await routeNames(page)).toEqual(['/']);
+  await expect(page.locator('.q-route-page[data-route="/"]')).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh');
+  await expect(page.locator('.q-app')).toHaveAttribute('data-locale', 'zh-CH');
+  const size = await page.evaluate(() => ({ w: window.innerWidth, h: window.innerHeight }));
+  expect(size.h).toBeGreaterThan(size.w);
+  await page.screenshot({ path: 'test-results/screens/splash.png' });
+});
+
+test('a push and a pop keep the lower page mounted', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    (document.querySelector('.q-route-page[data-route="/"]') as HTMLElement & { __mark?: string }).__mark = 'kept';
+  });
+  await hook(page, 'pushPage', '/login', { from: 'test' });
+  await expect(page.locator('.q-route-page[data-route="/login"]')).toBeVisible();
+  await expect(page.locator('.q-route-page[data-route="/"]')).toBeHidden();
+  await expect(page.locator('.q-route-page[data-route="/login"]')).toContainText('from');
+  await page.goBack();
+  await expect.poll(() => routeNames(page)).toEqual(['/']);
+  const mark = await page.evaluate(
+    () => (document.querySelector('.q-route-page[data-route="/"]') as HTMLElement & { __mark?: string }).__mark,
+  );
+  expect(mark).toBe('kept');
+});
+
+test('an overlay route leaves the page below visible', async ({ page }) => {
+  await openApp(page);
+  await hook(page, 'pushPage', '/login');
+  await hook(page, 'pushOverlay');
+  await expect(page.getByTestId('demo-overlay')).toBeVisible();
+  await expect(page.locator('.q-route-page[data-route="/login"]')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/overlay.png' });
+  await page.goBack();
+  await expect.poll(() => routeNames(page)).toEqual(['/', '/login']);
+});
+
+test('a refused back keeps the route', async ({ page }) => {
+  await openApp(page);
+  await hook(page, 'pushPage', '/guide');
+  await hook(page, 'setBackRefused', true);
+  await page.goBack();
+  await page.waitForTimeout(200);
+  expect(await routeNames(page)).toEqual(['/', '/guide']);
+  // The history entry was put back, so the next back is still ours.
+  await hook(page, 'setBackRefused', false);
+  await page.goBack();
+  await expect.poll(() => routeNames(page)).toEqual(['/']);
+});
+
+test('goToLogin twice leaves one "/login"', async ({ page }) => {
+  await openApp(page);
+  await hook(page, 'pushPage', '/main', { loginModel: { token: 'secret-token' } });
+  await expect(page.locator('.q-route-page[data-route="/main"]')).toContainText('loginModel');
+  await expect(page.locator('.q-route-page[data-route="/main"]')).not.toContainText('secret-token');
+  await hook(page, 'goToLogin');
+  await hook(page, 'goToLogin');
+  expect(await routeNames(page)).toEqual(['/login']);
+});
+
+test('the demo server codec matches the shared vectors', async ({ page }) => {
+  const r = await page.request.get('/__demo/codec-check');
+  expect(r.ok()).toBeTruthy();
+  const body = await r.json();
+  expect(body.ok).toBe(true);
+  expect(body.checks.length).toBeGreaterThan(0);
+});

@@ -1,0 +1,15 @@
+#!/usr/bin/env bash
+# Every test: typecheck, lint, unit tests, then browser tests against a demo build.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure_deps.sh --browser
+
+# Chromium writes into the home folder otherwise.
+export XDG_CONFIG_HOME="$PWD/.config" XDG_CACHE_HOME="$PWD/.cache"
+mkdir -p "$XDG_CONFIG_HOME" "$XDG_CACHE_HOME"
+
+echo "== typecheck"; npm run --silent typecheck
+echo "== lint"; npx eslint . --max-warnings=0
+echo "== unit"; npx vitest run
+echo "== build (demo)"; npx vite build --mode demo --logLevel warn
+echo "== e2e"; npx playwright test

@@ -1,0 +1,109 @@
+import { App } from '@capacitor/app';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { HiCache } from './utils/hi_cache';
+import { Platform } from './utils/platform';
+import { Settings } from './settings';
+import { LoadingOverlay } from './widgets/loading_overlay';
+import { settleScreenSize } from './utils/basic/design_tokens_css';
+import { navigator, type AppNavigator } from './routes/navigator';
+
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+
+/**
+ * Start-up steps that other areas own. Each is awaited where start-up awaits it;
+ * the owning module replaces the no-op when it lands.
+ */
+export const StartupHooks = {
+  ensureScreenSize: (): Promise<void> => settleScreenSize(),
+  /** Starts listening on the native open-URL channel. */
+  nativeInit: (): void => {},
+  /** Runs right after the key-value cache opens (secure store, skin index). */
+  afterCacheOpen: async (): Promise<void> => {},
+  /** The watermark singleton kept by Global. */
+  watermark: (): unknown => undefined,
+  /** Creates the deep-link target stream. */
+  initStream: (): void => {},
+  /** Reads the stored session (null without one). */
+  readSession: (): { userId?: string | null } | null => null,
+  /** Applies the built-in skin of the session's edition; not awaited. */
+  setDefaultSkin: async (_session: unknown): Promise<void> => {},
+  /** Builds the network configuration. */
+  buildTrelkConfig: async (): Promise<unknown> => undefined,
+  /** Push set-up; not awaited. */
+  initJPush: async (): Promise<void> => {},
+  /** Registers WeChat and answers whether it is installed. */
+  installedWx: async (): Promise<boolean> => false,
+  /** Installs the deep-link handler; called by the app widget. */
+  initSchemeHandler: (_onLink: (queryParams: Record<string, string>) => void): void => {},
+};
+
+/** Holder of the process-wide values. */
+export class Global {
+  static get navigatorKey(): AppNavigator {
+    return navigator;
+  }
+  /** The network configuration; absent until `resetTrelkConfig` has run. */
+  static trelkConfig: unknown = undefined;
+  static packageInfo: PackageInfo | undefined = undefined;
+  static watermark: unknown = undefined;
+  /** Query parameters of the last deep link. */
+  static scheme: Record<string, string> | undefined = undefined;
+
+  static async init(): Promise<void> {
+    await StartupHooks.ensureScreenSize();
+    StartupHooks.nativeInit();
+    await HiCache.getInstance();
+    await StartupHooks.afterCacheOpen();
+    await lockPortrait();
+    Global.watermark = StartupHooks.watermark();
+    Global.packageInfo = await readPackageInfo();
+    Global.configLoading();
+    StartupHooks.initStream();
+  }
+
+  static configLoading(): void {
+    LoadingOverlay.configure({
+      indicatorSize: 45,
+      radius: 6,
+      contentPadding: 0,
+      textColor: '#ffffff',
+      indicatorColor: '#ffffff',
+      progressColor: '#ffffff',
+      backgroundColor: 'rgba(0,0,0,0.702)',
+      fontSize: 10,
+      maskColor: 'rgba(255,255,255,0.5)',
+      userInteractions: true,
+      dismissOnTap: false,
+      boxShadow: '0 0 0 0 transparent',
+    });
+  }
+
+  static async initHome(): Promise<void> {
+    await Global.resetTrelkConfig();
+    void StartupHooks.initJPush();
+    await StartupHooks.installedWx();
+  }
+
+  static async resetTrelkConfig(): Promise<void> {
+    Global.trelkConfig = await StartupHooks.buildTrelkConfig();
+  }
+}
+
+async function lockPortrait(): Promise<void> {
+  // Browsers only lock in fullscreen; the web build's layout is portrait by design.
+  if (!Platform.isNative) return;
+  await ScreenOrientation.lock({ orientation: 'portrait' });
+}
+
+async function readPackageInfo(): Promise<PackageInfo> {
+  if (Platform.isNative) {
+    const info = await App.getInfo();
+    return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
+  }
+  return { appName: 'Quillo', packageName: 'com.quillo.app', version: Settings.appVersion, buildNumber: Settings.appBuild };
+}

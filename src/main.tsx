@@ -1,0 +1,25 @@
+import { createRoot } from 'react-dom/client';
+import { setupAntdMobileRender } from './react_render_setup';
+import { Global, StartupHooks } from './global';
+import { installGlobalErrorCapture, reportCrash, setZoneUserId } from './utils/crash_entry';
+import { MyApp } from './my_app';
+import './app.css';
+
+setupAntdMobileRender();
+
+export async function main(): Promise<void> {
+  installGlobalErrorCapture();
+  try {
+    await Global.init();
+    const session = StartupHooks.readSession();
+    setZoneUserId(session?.userId ?? null);
+    void StartupHooks.setDefaultSkin(session).catch((e: unknown) => reportCrash(e));
+    const container = document.getElementById('root');
+    if (!container) throw new Error('missing #root');
+    createRoot(container).render(<MyApp />);
+  } catch (e) {
+    reportCrash(e);
+  }
+}
+
+void main();

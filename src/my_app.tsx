@@ -1,0 +1,39 @@
+import { useEffect } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { Global, StartupHooks } from './global';
+import { NavigatorHost } from './routes/navigator_host';
+import { navigator } from './routes/navigator';
+import { AppPages } from './routes/app_pages';
+import { installBackHandling } from './routes/back_handling';
+import { installNavigatorDemoHooks } from './routes/navigator_demo_hooks';
+import { LoadingOverlayView } from './widgets/loading_overlay';
+
+/** The app's only locale: language "zh", country "CH". */
+export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH', tag: 'zh-CH' } as const;
+
+function initSchemeHandler(): void {
+  StartupHooks.initSchemeHandler((queryParams) => {
+    Global.scheme = queryParams;
+  });
+}
+
+export function MyApp() {
+  initSchemeHandler();
+  useEffect(() => {
+    // Only the language goes on the document: browsers pick CJK glyphs by a known region.
+    document.documentElement.lang = APP_LOCALE.languageCode;
+    document.title = 'Quillo';
+    if (navigator.stack.length === 0) void navigator.push(AppPages.homeName);
+    installBackHandling();
+    installNavigatorDemoHooks();
+  }, []);
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div className="q-app" data-locale={APP_LOCALE.tag}>
+        <NavigatorHost />
+        <LoadingOverlayView />
+      </div>
+    </ConfigProvider>
+  );
+}

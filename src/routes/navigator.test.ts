@@ -1,0 +1,148 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from './navigator';
+import { NavigatorUtil } from './navigator_util';
+import { ControllerRegistry } from './controller_registry';
+import { AppPages } from './app_pages';
+import { AppRouteUtils } from './app_route_utils';
+
+const names = () => navigator.stack.map((e) => e.name);
+
+class Ctrl {
+  events: string[] = [];
+  constructor(readonly label: string) {}
+  onInit() {
+    this.events.push('init');
+  }
+  onReady() {
+    this.events.push('ready');
+  }
+  onClose() {
+    this.events.push('close');
+  }
+}
+
+afterEach(() => {
+  navigator.reset();
+  ControllerRegistry.reset();
+});
+
+describe('navigator', () => {
+  it('pushes with arguments and hands the pop result to the callback', async () => {
+    void navigator.push('/');
+    const cb = vi.fn();
+    NavigatorUtil.pushPageReturnArgs('/login', { a: 1 }, cb);
+    expect(names()).toEqual(['/', '/login']);
+    expect(navigator.top?.args).toEqual({ a: 1 });
+    navigator.pop('done');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(cb).toHaveBeenCalledWith('done');
+  });
+
+  it('pushPageReturnArgs without a callback ignores the result', async () => {
+    void navigator.push('/');
+    NavigatorUtil.pushPageReturnArgs('/verify');
+    expect(() => navigator.pop(1)).not.toThrow();
+    expect(names()).toEqual(['/']);
+  });
+
+  it('goToHome leaves "/main" alone with its arguments', () => {
+    void navigator.push('/');
+    NavigatorUtil.pushPage('/login');
+    NavigatorUtil.goToHome({ loginModel: { token: 't' } });
+    expect(names()).toEqual(['/main']);
+    expect(navigator.top?.args).toEqual({ loginModel: { token: 't' } });
+  });
+
+  it('goToLogin twice leaves one "/login"', () => {
+    void navigator.push('/');
+    NavigatorUtil.pushPage('/main');
+    NavigatorUtil.goToLogin();
+    const first = navigator.top;
+    NavigatorUtil.goToLogin();
+    expect(names()).toEqual(['/login']);
+    expect(navigator.top).toBe(first);
+  });
+
+  it.each([
+    ['refuses', () => false, ['/', '/guide']],
+    ['allows', () => true, ['/']],
+    ['decides asynchronously', async () => false, ['/', '/guide']],
+  ])('a back guard that %s', async (_label, guard, expected) => {
+    void navigator.push('/');
+    void navigator.push('/guide');
+    navigator.setBackGuard(navigator.top!.id, guard);
+    await navigator.back();
+    expect(names()).toEqual(expected);
+  });
+
+  it('back never pops the last page', async () => {
+    void navigator.push('/');
+    expect(await navigator.back()).toBe(false);
+    expect(names()).toEqual(['/']);
+  });
+
+  it('popUntil and pushReplacement', () => {
+    void navigator.push('/');
+    void navigator.push('/login');
+    void navigator.push('/verify');
+    void navigator.push('/role');
+    navigator.popUntil((e) => e.name === '/login');
+    expect(names()).toEqual(['/', '/login']);
+    void navigator.pushReplacement('/verify');
+    expect(names()).toEqual(['/', '/verify']);
+  });
+});
+
+describe('controller registry', () => {
+  it('keeps a live controller, and deletes controllers with their route', () => {
+    void navigator.push('/');
+    void navigator.push('/webView');
+    const a = ControllerRegistry.put(new Ctrl('a'), 'webView');
+    void navigator.push('/webView');
+    const b = ControllerRegistry.put(new Ctrl('b'), 'webView');
+    expect(b).toBe(a);
+    expect(a.events).toEqual(['init']);
+    navigator.pop();
+    expect(ControllerRegistry.find(Ctrl, 'webView')).toBe(a);
+    navigator.pop();
+    expect(a.events).toEqual(['init', 'close']);
+    expect(ControllerRegistry.find(Ctrl, 'webView')).toBeUndefined();
+  });
+
+  it('tags separate registrations; onReady runs once', () => {
+    void navigator.push('/');
+    const x = ControllerRegistry.put(new Ctrl('x'), 'x');
+    const y = ControllerRegistry.put(new Ctrl('y'));
+    ControllerRegistry.markReady(x);
+    ControllerRegistry.markReady(x);
+    expect(x.events).toEqual(['init', 'ready']);
+    expect(ControllerRegistry.find(Ctrl)).toBe(y);
+    navigator.replaceAll('/login');
+    expect(x.events.at(-1)).toBe('close');
+    expect(y.events.at(-1)).toBe('close');
+    expect(ControllerRegistry.size).toBe(0);
+  });
+});
+
+describe('route table', () => {
+  it('has the 22 named routes in order', () => {
+    expect(AppPages.routes.map((r) => r.name)).toEqual([
+      '/main', '/login', '/verify', '/role', '/mineSetting', '/mineTest', '/resetPassword',
+      '/homeCommonlyUsedFunction', '/homeSearch', '/mineThemeList', '/mineThemeDetail', '/mineShimmer',
+      '/minePCUnlock', '/mineSetFont', '/webView', '/newWebView', '/splash', '/guide', '/guest',
+      '/videoPlayer', '/scan', '/scanLoginPage',
+    ]);
+    expect(AppPages.find('/')).toBe(AppPages.find('/splash'));
+  });
+
+  it.each([
+    ['enterPrivacyAgreementPage', '/quillo-web/common/privacystatement?authSource=quillo'],
+    ['enterServiceAgreementPage', '/quillo-web/common/serviceagreement?authSource=quillo'],
+  ] as const)('%s opens the agreement without an auth code', async (fn, path) => {
+    void navigator.push('/');
+    await AppRouteUtils[fn]();
+    expect(navigator.top?.name).toBe('/webView');
+    expect(navigator.top?.args).toEqual({ url: `${window.location.origin}${path}` });
+  });
+});

@@ -1,0 +1,57 @@
+import { Suspense } from 'react';
+import { observer } from 'mobx-react-lite';
+import { navigator, type RouteEntry } from './navigator';
+import { AppPages } from './app_pages';
+import { RouteContext } from './route_context';
+import { RouteErrorBoundary } from './route_error_boundary';
+import './navigator.css';
+
+function PageView({ entry, hidden, animate }: { entry: RouteEntry; hidden: boolean; animate: boolean }) {
+  const found = AppPages.find(entry.name);
+  const Page = found?.page;
+  return (
+    <div
+      className={'q-route q-route-page' + (animate ? ' q-route-enter' : '')}
+      data-route={entry.name}
+      aria-hidden={hidden || undefined}
+      style={hidden ? { display: 'none' } : undefined}
+    >
+      <RouteContext.Provider value={entry}>
+        <RouteErrorBoundary>
+          <Suspense fallback={null}>{Page ? <Page /> : null}</Suspense>
+        </RouteErrorBoundary>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+function OverlayView({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
+  return (
+    <div className="q-route q-route-overlay" data-route={entry.name} style={hidden ? { display: 'none' } : undefined}>
+      <RouteContext.Provider value={entry}>
+        <RouteErrorBoundary>
+          {entry.render?.({ entry, close: (r) => navigator.remove(entry.id, r) })}
+        </RouteErrorBoundary>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Draws the stack: only the topmost page shows; overlays above it are see-through. */
+export const NavigatorHost = observer(function NavigatorHost() {
+  const stack = navigator.stack;
+  const topPage = navigator.topPage;
+  const first = stack[0];
+  const topPageIndex = topPage ? stack.indexOf(topPage) : -1;
+  return (
+    <div className="q-navigator">
+      {stack.map((entry, i) =>
+        entry.kind === 'page' ? (
+          <PageView key={entry.id} entry={entry} hidden={entry !== topPage} animate={entry !== first} />
+        ) : (
+          <OverlayView key={entry.id} entry={entry} hidden={i < topPageIndex} />
+        ),
+      )}
+    </div>
+  );
+});

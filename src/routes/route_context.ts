@@ -1,0 +1,42 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import type { RouteEntry } from './navigator';
+import { navigator, type BackGuard } from './navigator';
+import { ControllerRegistry, type Lifecycle } from './controller_registry';
+
+export const RouteContext = createContext<RouteEntry | undefined>(undefined);
+
+/** The route this component is drawn in. */
+export function useRoute(): RouteEntry {
+  const r = useContext(RouteContext);
+  if (!r) throw new Error('useRoute outside a route');
+  return r;
+}
+
+/** The arguments the route was opened with, as a map (empty when none or not a map). */
+export function useRouteArgs<T extends Record<string, unknown> = Record<string, unknown>>(): Partial<T> {
+  const args = useRoute().args;
+  return (args && typeof args === 'object' ? args : {}) as Partial<T>;
+}
+
+/**
+ * Registers the page's controller once (keeping a live one of the same class and tag)
+ * and calls its onReady after the first paint.
+ */
+export function usePageController<T extends Lifecycle>(create: () => T, tag?: string): T {
+  const [ctrl] = useState(() => ControllerRegistry.put(create(), tag));
+  useEffect(() => {
+    const raf = requestAnimationFrame(() => ControllerRegistry.markReady(ctrl));
+    return () => cancelAnimationFrame(raf);
+  }, [ctrl]);
+  return ctrl;
+}
+
+/** Lets the current route refuse or decide each back press. */
+export function useBackGuard(guard: BackGuard | undefined): void {
+  const route = useContext(RouteContext);
+  useLayoutEffect(() => {
+    if (!route) return;
+    navigator.setBackGuard(route.id, guard);
+    return () => navigator.setBackGuard(route.id, undefined);
+  }, [route, guard]);
+}

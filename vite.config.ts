@@ -1,0 +1,40 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
+
+// Paths the demo (or any configured) server answers; the app stays same-origin.
+const PROXIED = ['/staff', '/operator', '/data', '/quillo-web', '/demo', '/__demo'];
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), '');
+  const target = env.QUILLO_SERVER_TARGET || process.env.QUILLO_SERVER_TARGET || 'http://127.0.0.1:4010';
+  const proxy = Object.fromEntries(PROXIED.map((p) => [p, { target, changeOrigin: false, xfwd: true }]));
+  const gallery = process.env.QUILLO_GALLERY === '1';
+  return {
+    plugins: [react()],
+    base: './',
+    define: {
+      'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+    },
+    server: { host: '127.0.0.1', port: 5173, strictPort: false, proxy },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: false, proxy },
+    build: {
+      outDir: gallery ? 'dist-gallery' : mode === 'demo' ? 'dist-demo' : 'dist',
+      target: 'es2022',
+      chunkSizeWarningLimit: 800,
+      rollupOptions: {
+        input: (gallery
+          ? { gallery: resolve(import.meta.dirname, 'gallery.html') }
+          : { index: resolve(import.meta.dirname, 'index.html') }) as Record<string, string>,
+      },
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'shared_fixtures/**/*.test.ts'],
+      setupFiles: ['./test/setup.ts'],
+      restoreMocks: true,
+      testTimeout: 15000,
+    },
+  };
+});
