@@ -27,8 +27,8 @@ export function installNavigatorDemoHooks(): void {
   registerDemoHook('back', () => navigator.back());
   registerDemoHook('pop', (result?: unknown) => navigator.pop(result));
   // A see-through overlay with a half-dark barrier, to check what stays visible below.
-  registerDemoHook('pushOverlay', (name = '/demoOverlay') =>
-    navigator.push(name, undefined, {
+  registerDemoHook('pushOverlay', (name = '/demoOverlay') => {
+    void navigator.push(name, undefined, {
       kind: 'overlay',
       render: ({ close }) =>
         createElement('div', {
@@ -36,8 +36,8 @@ export function installNavigatorDemoHooks(): void {
           onClick: () => close(),
           style: { position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.314)' },
         }),
-    }),
-  );
+    });
+  });
   registerDemoHook('setBackRefused', (refused: boolean) => {
     const top = navigator.top;
     if (top) navigator.setBackGuard(top.id, refused ? () => false : undefined);

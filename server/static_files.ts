@@ -1,0 +1,57 @@
+// Images, skins, files and web pages under /demo/<area>/ from server/static/<area>/.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { createReadStream, statSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
+
+export const STATIC_AREAS = ['images', 'skins', 'files', 'pages'] as const;
+
+const TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.zip': 'application/zip',
+  '.pdf': 'application/pdf',
+  '.mp4': 'video/mp4',
+};
+
+/** The file for a request's relative path, or null when it would leave root. */
+export function resolveStatic(root: string, relative: string): string | null {
+  if (relative.includes('\0') || relative.includes('\\')) return null;
+  if (relative.split('/').some((seg) => seg === '..')) return null;
+  const full = resolve(root, `.${sep}${relative}`);
+  return full === root || full.startsWith(root + sep) ? full : null;
+}
+
+function notFound(reply: FastifyReply) {
+  return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+}
+
+export function registerStatic(app: FastifyInstance, staticDir: string): void {
+  for (const area of STATIC_AREAS) {
+    const root = resolve(staticDir, area);
+    app.get(`/demo/${area}/*`, (request, reply) => {
+      const relative = (request.params as { '*': string })['*'];
+      let file = resolveStatic(root, relative);
+      if (!file) return reply.code(403).type('text/plain; charset=utf-8').send('Forbidden');
+      let stat = statSync(file, { throwIfNoEntry: false });
+      if (stat?.isDirectory()) {
+        file = join(file, 'index.html');
+        stat = statSync(file, { throwIfNoEntry: false });
+      }
+      if (!stat?.isFile()) return notFound(reply);
+      return reply
+        .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
+        .header('content-length', stat.size)
+        .header('cache-control', 'no-cache')
+        .send(createReadStream(file));
+    });
+  }
+}

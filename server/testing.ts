@@ -1,0 +1,43 @@
+// Helpers for server tests: a demo server on the committed test key pair, and the app's side
+// of the codec to build request bodies and open replies.
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer, DEFAULT_AES_IV, type ServerOptions } from './app';
+import { FIXTURES_DIR, loadVectors } from './codec_check';
+import { aesDecrypt, aesEncrypt, rsaPublicDecrypt, rsaPublicEncrypt } from './crypto';
+import { TEST_AES_KEY } from './key_store';
+
+const vectors = loadVectors();
+export const TEST_PUBLIC_PEM = vectors.rsa.publicKeyPem;
+
+/** A demo-mode server whose data folder holds the test key pair (no key generation). */
+export function testServer(opts: ServerOptions = {}): FastifyInstance {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quillo-server-'));
+  copyFileSync(join(FIXTURES_DIR, vectors.rsa.privateKeyFile), join(dataDir, 'rsa_private.pem'));
+  let app: FastifyInstance;
+  try {
+    app = buildServer({ demo: true, dataDir, ...opts });
+  } catch (error) {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  app.addHook('onClose', async () => rmSync(dataDir, { recursive: true, force: true }));
+  return app;
+}
+
+export const aesBody = (payload: unknown, key = TEST_AES_KEY) => aesEncrypt(JSON.stringify(payload), key, DEFAULT_AES_IV);
+export const rsaBody = (payload: unknown, publicPem = TEST_PUBLIC_PEM) => rsaPublicEncrypt(JSON.stringify(payload), publicPem);
+export const openAes = (data: unknown, key = TEST_AES_KEY): unknown => JSON.parse(aesDecrypt(data as string, key, DEFAULT_AES_IV));
+export const openRsa = (data: unknown, publicPem = TEST_PUBLIC_PEM): unknown => JSON.parse(rsaPublicDecrypt(data as string, publicPem));
+
+/** POSTs as the app does: a map as JSON, encrypted text bare under the JSON content type. */
+export function post(app: FastifyInstance, url: string, body?: unknown, headers: Record<string, string> = {}): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
+    payload: body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
