@@ -12,7 +12,7 @@ export async function main(): Promise<void> {
   try {
     await Global.init();
     const session = StartupHooks.readSession();
-    setZoneUserId(session?.userId ?? null);
+    setZoneUserId(session?.userId == null ? null : String(session.userId));
     void StartupHooks.setDefaultSkin(session).catch((e: unknown) => reportCrash(e));
     const container = document.getElementById('root');
     if (!container) throw new Error('missing #root');

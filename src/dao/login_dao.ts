@@ -1,0 +1,137 @@
+import { AnalysisModel } from '../base/model/analysis_model';
+import { LoginModel } from '../pages_module/e_login/model/login_model';
+import { LoginVerifyIdModel } from '../pages_module/e_login/model/login_verify_id_model';
+import { NavigatorUtil } from '../routes/navigator_util';
+import { HiCache, type JsonObject } from '../utils/hi_cache';
+import { getPushLayer } from '../utils/jpush/push_layer';
+import { parseJsonObject } from '../utils/json_reader';
+import { SecretPref, SecureStore } from '../utils/secure_store/secure_store';
+import { PreloadDao } from './preload_dao';
+
+export const LoginDaoKeys = {
+  loginInfo: 'login_info',
+  loginVerifyIdInfo: 'login_verify_id_info',
+  userIdNo: 'userIdNo',
+  loginFirst: 'login_first',
+  sSosDay: 'sSosDay',
+  buryPointConfig: 'bury_point_config',
+  liveShow: 'liveShow',
+} as const;
+
+/**
+ * The session record: sealed at rest under "login_info", decrypted once at start into memory.
+ * Saves and removals change that copy at once, so the next `getLoginInfo()` anywhere sees them.
+ */
+const session = new SecretPref(LoginDaoKeys.loginInfo);
+
+function liveShowKey(userId: unknown, oldAgeApp: unknown): string {
+  return `${LoginDaoKeys.liveShow}${String(userId ?? null)}${String(oldAgeApp ?? null)}`;
+}
+
+/** Opens the secure store and loads the stored session; start-up awaits it after `HiCache`. */
+export async function openSessionStore(): Promise<void> {
+  await SecureStore.open();
+  await session.load();
+}
+
+export class LoginDao {
+  /** A fresh `LoginModel` of the stored session, or null. A record that does not parse is removed. */
+  static getLoginInfo(): LoginModel | null {
+    const text = session.get();
+    if (text === null || text === '' || text === 'null') return null;
+    try {
+      return LoginModel.fromJson(parseJsonObject(text));
+    } catch (e) {
+      console.warn(`stored session does not parse (${e instanceof Error ? e.name : 'error'}); removed`);
+      void LoginDao.removeLoginInfo();
+      return null;
+    }
+  }
+
+  /** Replaces the session; the promise settles when the sealed copy is stored. */
+  static saveLoginInfo(model: LoginModel): Promise<void> {
+    return session.set(JSON.stringify(model.toJson()));
+  }
+
+  /** Removes the session, then every page cache. */
+  static removeLoginInfo(): Promise<void> {
+    const removed = session.remove();
+    PreloadDao.loginOut();
+    return removed;
+  }
+
+  /** Stores the identity-check record without its AES key. */
+  static saveLoginVerifyIdInfo(model: LoginVerifyIdModel): Promise<void> | undefined {
+    return HiCache.putObject(LoginDaoKeys.loginVerifyIdInfo, model.toStoredJson());
+  }
+
+  static getLoginVerifyIdInfo(): LoginVerifyIdModel | null {
+    return HiCache.getObj(LoginDaoKeys.loginVerifyIdInfo, LoginVerifyIdModel.fromJson) ?? null;
+  }
+
+  /** {"idno": text, "touristFlag": integer}, stored just before the identity check is sent. */
+  static saveUserIdNo(map: JsonObject): void {
+    void HiCache.putObject(LoginDaoKeys.userIdNo, map);
+  }
+
+  static getUserIdNo(): JsonObject | null {
+    return HiCache.getObject(LoginDaoKeys.userIdNo) ?? null;
+  }
+
+  /** True until `appIsOpen()` has run; true on a fresh install. */
+  static isFirstOpen(): boolean {
+    return HiCache.getBool(LoginDaoKeys.loginFirst);
+  }
+
+  static appIsOpen(): void {
+    void HiCache.putBool(LoginDaoKeys.loginFirst, false);
+  }
+
+  /** True: the login-free start is off. */
+  static saveCloseSosDayState(value: boolean): void {
+    void HiCache.putBool(LoginDaoKeys.sSosDay, value);
+  }
+
+  /** True when nothing was saved. */
+  static getCloseSosDayState(): boolean {
+    return HiCache.getBool(LoginDaoKeys.sSosDay);
+  }
+
+  static saveBuryPointConfig(model: AnalysisModel): void {
+    void HiCache.putObject(LoginDaoKeys.buryPointConfig, model);
+  }
+
+  static getBuryPointConfig(): AnalysisModel | null {
+    return HiCache.getObj(LoginDaoKeys.buryPointConfig, AnalysisModel.fromJson) ?? null;
+  }
+
+  /** Key: "liveShow" + user id + elderly flag, no separator; a missing value gives "null". */
+  static saveLiveShow(userId: number | string | null | undefined, oldAgeApp: string | null | undefined, value: string): Promise<void> | undefined {
+    return HiCache.putString(liveShowKey(userId, oldAgeApp), value);
+  }
+
+  static getLiveShow(userId: number | string | null | undefined, oldAgeApp: string | null | undefined): string {
+    return HiCache.getString(liveShowKey(userId, oldAgeApp), 'default');
+  }
+
+  static removeLiveShow(userId: number | string | null | undefined, oldAgeApp: string | null | undefined): Promise<void> | undefined {
+    return HiCache.remove(liveShowKey(userId, oldAgeApp));
+  }
+
+  /**
+   * Ends the session locally, none of it awaited: session and page caches, push alias, badge,
+   * then "/login" (unless it is showing). Flags, the identity record and skins stay.
+   */
+  static logOut(): void {
+    void LoginDao.removeLoginInfo();
+    const push = getPushLayer();
+    void push.deleteAlias();
+    void push.removeBadge();
+    NavigatorUtil.goToLogin();
+  }
+
+  /** Tests: forget the in-memory session copy, as a new process would. */
+  static resetForTests(): void {
+    session.resetForTests();
+  }
+}

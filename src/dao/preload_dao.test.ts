@@ -1,0 +1,108 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshInstall } from '../test_support/session_fixtures';
+import { HiCache, type JsonObject } from '../utils/hi_cache';
+import { readString } from '../utils/json_reader';
+import { editionPreloadKeys, PreloadDao, PreloadKeys } from './preload_dao';
+
+/** Stands in for the tab models until they land. */
+class TabModel {
+  constructor(readonly title: string | null) {}
+  static fromJson(json: JsonObject): TabModel {
+    return new TabModel(readString(json, 'title'));
+  }
+  toJson(): JsonObject {
+    return { title: this.title };
+  }
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+const readers = [
+  ['getHomeData', 'saveHomeData', PreloadKeys.home],
+  ['getHandleHomeData', 'saveHandleHomeData', PreloadKeys.homeHandle],
+  ['getOldHomeData', 'saveOldHomeData', PreloadKeys.homeOld],
+  ['getQueryData', 'saveQueryData', PreloadKeys.query],
+  ['getHandleQueryData', 'saveHandleQueryData', PreloadKeys.queryHandle],
+  ['getMineData', 'saveMineData', PreloadKeys.mine],
+  ['getHandleMineData', 'saveHandleMineData', PreloadKeys.mineHandle],
+  ['getOldMineData', 'saveOldMineData', PreloadKeys.mineOld],
+] as const;
+
+const read = (getter: (typeof readers)[number][0]) => PreloadDao[getter](TabModel.fromJson);
+
+beforeEach(async () => {
+  await freshInstall();
+});
+
+describe('PreloadDao', () => {
+  it.each(readers)('%s reads what %s wrote under "%s"', async (getter, saver, key) => {
+    expect(read(getter)).toBeNull();
+    PreloadDao[saver](new TabModel(`标题 ${key}`));
+    expect(read(getter)?.toJson()).toEqual({ title: `标题 ${key}` });
+    expect(HiCache.getString(key)).toBe(JSON.stringify({ title: `标题 ${key}` }));
+  });
+
+  it.each([
+    ['standard employee', 1, '0', ['homePreload', 'queryPreload', 'minePreload']],
+    ['handling staff', 2, '0', ['homeHandlePreload', 'queryHandlePreload', 'mineHandlePreload']],
+    ['handling staff in elderly mode (user type wins)', 2, '1', ['homeHandlePreload', 'queryHandlePreload', 'mineHandlePreload']],
+    ['elderly employee', 1, '1', ['homeOldPreload', 'queryOldPreload', 'mineOldPreload']],
+    ['group-insurance staff (standard keys)', 3, '0', ['homePreload', 'queryPreload', 'minePreload']],
+    ['no session values', null, null, ['homePreload', 'queryPreload', 'minePreload']],
+  ])('the edition of a %s', (_name, userType, oldAgeApp, keys) => {
+    expect(editionPreloadKeys(userType, oldAgeApp)).toEqual(keys);
+  });
+
+  it('getPreloadCache: 1,200 + missing + 300 characters give 1500; a fresh install gives 0', () => {
+    expect(PreloadDao.getPreloadCache(1, '0')).toBe(0);
+    void HiCache.putString(PreloadKeys.home, 'x'.repeat(1200));
+    void HiCache.putString(PreloadKeys.mine, '中'.repeat(300));
+    void HiCache.putString(PreloadKeys.homeHandle, 'y'.repeat(50));
+    expect(PreloadDao.getPreloadCache(1, '0')).toBe(1500);
+    expect(PreloadDao.getPreloadCache(2, '0')).toBe(50);
+  });
+
+  it('counts UTF-16 code units', () => {
+    void HiCache.putString(PreloadKeys.queryOld, '😀');
+    expect(PreloadDao.getPreloadCache(1, '1')).toBe(2);
+  });
+
+  it('clearPreCache of a group-insurance session removes the standard keys and leaves the handle keys its pages wrote', () => {
+    for (const key of Object.values(PreloadKeys)) void HiCache.putString(key, '{}');
+    PreloadDao.clearPreCache(3, '0');
+    const left = Object.values(PreloadKeys).filter((k) => HiCache.getString(k) !== '');
+    expect(left).toEqual(['homeHandlePreload', 'homeOldPreload', 'queryHandlePreload', 'queryOldPreload', 'mineHandlePreload', 'mineOldPreload']);
+  });
+
+  it('clearPreCache of elderly handling staff removes the handle keys, leaving the elderly ones, home first', () => {
+    for (const key of Object.values(PreloadKeys)) void HiCache.putString(key, '{}');
+    const removed: string[] = [];
+    const remove = vi.spyOn(HiCache, 'remove');
+    remove.mockImplementation((key) => {
+      removed.push(key);
+      return undefined;
+    });
+    PreloadDao.clearPreCache(2, '1');
+    expect(removed).toEqual(['homeHandlePreload', 'queryHandlePreload', 'mineHandlePreload']);
+  });
+
+  it('loginOut removes all nine; every reader then gives nothing', async () => {
+    for (const [, saver] of readers) PreloadDao[saver](new TabModel('t'));
+    void HiCache.putString(PreloadKeys.queryOld, '{}');
+    PreloadDao.loginOut();
+    for (const [getter] of readers) expect(read(getter)).toBeNull();
+    await settle();
+    for (const key of Object.values(PreloadKeys)) expect(localStorage.getItem(`CapacitorStorage.${key}`)).toBeNull();
+  });
+
+  it.each([
+    ['not JSON', '{"title":'],
+    ['not an object', '[1]'],
+    ['rejected by fromJson', '{"title":5}'],
+  ])('an entry that is %s reads as missing and is removed', (_name, text) => {
+    void HiCache.putString(PreloadKeys.home, text);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(PreloadDao.getHomeData(TabModel.fromJson)).toBeNull();
+    expect(HiCache.getString(PreloadKeys.home)).toBe('');
+  });
+});

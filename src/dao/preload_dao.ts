@@ -1,0 +1,121 @@
+import { HiCache } from '../utils/hi_cache';
+import type { FromJson } from '../utils/json_reader';
+
+/**
+ * The last loaded data of the home, business and mine tabs, one JSON text per tab and edition,
+ * shown while a fresh load runs and used when it fails. The readers take the tab model's
+ * `fromJson`; an entry that does not parse reads as missing and is removed, so a bad copy
+ * cannot break every tab load.
+ */
+
+export const PreloadKeys = {
+  home: 'homePreload',
+  homeHandle: 'homeHandlePreload',
+  homeOld: 'homeOldPreload',
+  query: 'queryPreload',
+  queryHandle: 'queryHandlePreload',
+  queryOld: 'queryOldPreload',
+  mine: 'minePreload',
+  mineHandle: 'mineHandlePreload',
+  mineOld: 'mineOldPreload',
+} as const;
+
+/** Removal order of `loginOut`. */
+const ALL_KEYS = [
+  PreloadKeys.homeHandle,
+  PreloadKeys.queryHandle,
+  PreloadKeys.mineHandle,
+  PreloadKeys.homeOld,
+  PreloadKeys.queryOld,
+  PreloadKeys.mineOld,
+  PreloadKeys.home,
+  PreloadKeys.query,
+  PreloadKeys.mine,
+] as const;
+
+/** The three keys (home, business, mine) of one edition, as settings measures and clears them. */
+export function editionPreloadKeys(userType: number | null | undefined, oldAgeApp: string | null | undefined): readonly string[] {
+  if (userType === 2) return [PreloadKeys.homeHandle, PreloadKeys.queryHandle, PreloadKeys.mineHandle];
+  if (oldAgeApp === '1') return [PreloadKeys.homeOld, PreloadKeys.queryOld, PreloadKeys.mineOld];
+  return [PreloadKeys.home, PreloadKeys.query, PreloadKeys.mine];
+}
+
+function read<T>(key: string, fromJson: FromJson<T>): T | null {
+  try {
+    return HiCache.getObj(key, fromJson) ?? null;
+  } catch (e) {
+    console.warn(`page cache "${key}" does not parse (${e instanceof Error ? e.name : 'error'}); removed`);
+    void HiCache.remove(key);
+    return null;
+  }
+}
+
+function write(key: string, model: object): Promise<void> | undefined {
+  return HiCache.putObject(key, model);
+}
+
+export class PreloadDao {
+  static getHomeData<T>(fromJson: FromJson<T>): T | null {
+    return read(PreloadKeys.home, fromJson);
+  }
+  static saveHomeData(model: object): Promise<void> | undefined {
+    return write(PreloadKeys.home, model);
+  }
+  static getHandleHomeData<T>(fromJson: FromJson<T>): T | null {
+    return read(PreloadKeys.homeHandle, fromJson);
+  }
+  static saveHandleHomeData(model: object): Promise<void> | undefined {
+    return write(PreloadKeys.homeHandle, model);
+  }
+  static getOldHomeData<T>(fromJson: FromJson<T>): T | null {
+    return read(PreloadKeys.homeOld, fromJson);
+  }
+  static saveOldHomeData(model: object): Promise<void> | undefined {
+    return write(PreloadKeys.homeOld, model);
+  }
+  static getQueryData<T>(fromJson: FromJson<T>): T | null {
+    return read(PreloadKeys.query, fromJson);
+  }
+  static saveQueryData(model: object): Promise<void> | undefined {
+    return write(PreloadKeys.query, model);
+  }
+  static getHandleQueryData<T>(fromJson: FromJson<T>): T | null {
+    return read(PreloadKeys.queryHandle, fromJson);
+  }
+  static saveHandleQueryData(model: object): Promise<void> | undefined {
+    return write(PreloadKeys.queryHandle, model);
+  }
+  static getMineData<T>(fromJson: FromJson<T>): T | null {
+    return read(PreloadKeys.mine, fromJson);
+  }
+  static saveMineData(model: object): Promise<void> | undefined {
+    return write(PreloadKeys.mine, model);
+  }
+  static getHandleMineData<T>(fromJson: FromJson<T>): T | null {
+    return read(PreloadKeys.mineHandle, fromJson);
+  }
+  static saveHandleMineData(model: object): Promise<void> | undefined {
+    return write(PreloadKeys.mineHandle, model);
+  }
+  static getOldMineData<T>(fromJson: FromJson<T>): T | null {
+    return read(PreloadKeys.mineOld, fromJson);
+  }
+  static saveOldMineData(model: object): Promise<void> | undefined {
+    return write(PreloadKeys.mineOld, model);
+  }
+
+  /** Removes one edition's three entries: home, business, mine. */
+  static clearPreCache(userType: number | null | undefined, oldAgeApp: string | null | undefined): void {
+    for (const key of editionPreloadKeys(userType, oldAgeApp)) void HiCache.remove(key);
+  }
+
+  /** Total length in UTF-16 code units of one edition's three stored texts; missing counts 0. */
+  static getPreloadCache(userType: number | null | undefined, oldAgeApp: string | null | undefined): number {
+    return editionPreloadKeys(userType, oldAgeApp).reduce((n, key) => n + HiCache.getString(key).length, 0);
+  }
+
+  /** Removes all nine entries. */
+  static loginOut(): void {
+    for (const key of ALL_KEYS) void HiCache.remove(key);
+  }
+}

@@ -1,0 +1,36 @@
+import { registerDemoHook } from '../demo_hooks';
+import { LoginModel } from '../pages_module/e_login/model/login_model';
+import { AES_KEY_FILE, FileUtils } from '../utils/file_utils';
+import { asJsonObject } from '../utils/json_reader';
+import { getPushLayer, RecordingPushLayer } from '../utils/jpush/push_layer';
+import { SecureStore } from '../utils/secure_store/secure_store';
+import { LoginDao, openSessionStore } from './login_dao';
+
+let hooksInstalled = false;
+
+/** Browser-test hooks of the session and key file (demo builds only). */
+export function installSessionDemoHooks(): void {
+  if (hooksInstalled) return;
+  hooksInstalled = true;
+  registerDemoHook('saveSession', (json: unknown) => LoginDao.saveLoginInfo(LoginModel.fromJson(asJsonObject(json))));
+  registerDemoHook('readSession', () => LoginDao.getLoginInfo()?.toJson() ?? null);
+  registerDemoHook('removeSession', () => LoginDao.removeLoginInfo());
+  registerDemoHook('logOut', () => LoginDao.logOut());
+  registerDemoHook('writeAesKey', (text: string) => FileUtils.writeSecretFile(text, AES_KEY_FILE));
+  registerDemoHook('readAesKey', () => FileUtils.readSecretFile(AES_KEY_FILE));
+  registerDemoHook('secureStoreState', () => SecureStore.state);
+  registerDemoHook('pushLayerCalls', () => {
+    const layer = getPushLayer();
+    return layer instanceof RecordingPushLayer ? layer.calls.map((c) => c.method) : null;
+  });
+}
+
+/**
+ * The session's start-up step, right after `HiCache` opens and before the session is read:
+ * opens the secure store and loads the decrypted session. Without the store the app starts
+ * with no session (the store logs why).
+ */
+export async function startSessionStore(): Promise<void> {
+  installSessionDemoHooks();
+  await openSessionStore();
+}
