@@ -3,6 +3,9 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 
+// Entry name of the image service worker (src/sw/image_sw.ts), emitted as image-sw.js.
+const IMAGE_SW = 'image-sw';
+
 // Paths the demo (or any configured) server answers; the app stays same-origin.
 const PROXIED = ['/staff', '/operator', '/data', '/quillo-web', '/demo', '/__demo'];
 
@@ -26,7 +29,9 @@ export default defineConfig(({ mode }) => {
       rollupOptions: {
         input: (gallery
           ? { gallery: resolve(import.meta.dirname, 'gallery.html') }
-          : { index: resolve(import.meta.dirname, 'index.html') }) as Record<string, string>,
+          : { index: resolve(import.meta.dirname, 'index.html'), [IMAGE_SW]: resolve(import.meta.dirname, 'src/sw/image_sw.ts') }) as Record<string, string>,
+        // The image service worker sits at the build's root under a fixed name, so its scope is the app.
+        output: { entryFileNames: (chunk: { name: string }) => (chunk.name === IMAGE_SW ? `${IMAGE_SW}.js` : 'assets/[name]-[hash].js') },
       },
     },
     test: {

@@ -1,0 +1,291 @@
+import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { ESpacings } from '../utils/basic/e_spaceings';
+import { FileUtils } from '../utils/file_utils';
+import { StringExtension } from '../utils/string_utils';
+import './e_img.css';
+
+/** How an image fills its box. */
+export type BoxFit = 'fill' | 'cover' | 'contain' | 'none' | 'scaleDown' | 'fitWidth' | 'fitHeight';
+
+/** A length in logical pixels (callers pass scaled values), or a CSS length such as "100%". */
+export type ImgLength = number | string;
+
+export interface EImgSettings {
+  width?: ImgLength;
+  height?: ImgLength;
+  /** Default fill: stretched to the box. */
+  fit?: BoxFit;
+  /** Tint: the image is painted in this colour through its own shape. */
+  color?: string;
+  /** Shown while a remote image loads. */
+  placeholderWidget?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+export interface EImgProps extends EImgSettings {
+  /** Remote address, built-in path ("assets/images/...") or device file path. */
+  path: string | null | undefined;
+}
+
+export type EImgKind = 'empty' | 'remote' | 'builtIn' | 'file';
+
+const BUILT_IN_PREFIX = 'assets/images/';
+export const DEFAULT_IMAGE = 'assets/images/default_pic.png';
+const RASTER_ENDINGS = ['.png', '.jpg', '.webp', '.jpeg'];
+
+const MIME: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  gif: 'image/gif',
+  svg: 'image/svg+xml',
+};
+
+/** The kind of a path, decided in this order: empty, remote (exact lower-case scheme), built-in, file. */
+export function imgKind(path: string | null | undefined): EImgKind {
+  if (path == null || path === '') return 'empty';
+  if (StringExtension.isHttpPath(path)) return 'remote';
+  if (path.startsWith(BUILT_IN_PREFIX) || path.includes(BUILT_IN_PREFIX)) return 'builtIn';
+  return 'file';
+}
+
+/** A built-in image's address in the web build: public files resolved against the build's base. */
+export function builtInUrl(path: string): string {
+  const base = import.meta.env.BASE_URL ?? '/';
+  const rel = path.startsWith('/') ? path : base.endsWith('/') ? base + path : `${base}/${path}`;
+  if (typeof document === 'undefined') return rel;
+  return new URL(rel, document.baseURI).href;
+}
+
+/**
+ * Decode size of a built-in raster: 1.5 × the box side × the pixel ratio, by width when given,
+ * else by height. The built-in artwork is stored at or below this size, so it is never decoded
+ * larger than its box needs.
+ */
+export function decodeSizeHint(width: ImgLength | undefined, height: ImgLength | undefined, pixelRatio: number): { width?: number; height?: number } {
+  if (typeof width === 'number' && width > 0) return { width: Math.trunc(width * pixelRatio * 1.5) };
+  if (typeof height === 'number' && height > 0) return { height: Math.trunc(height * pixelRatio * 1.5) };
+  return {};
+}
+
+function objectFit(fit: BoxFit): CSSProperties['objectFit'] {
+  switch (fit) {
+    case 'scaleDown':
+      return 'scale-down';
+    case 'fitWidth':
+    case 'fitHeight':
+      return 'cover';
+    default:
+      return fit;
+  }
+}
+
+function maskSize(fit: BoxFit): string {
+  switch (fit) {
+    case 'fill':
+      return '100% 100%';
+    case 'cover':
+    case 'fitWidth':
+    case 'fitHeight':
+      return 'cover';
+    case 'none':
+      return 'auto';
+    default:
+      return 'contain';
+  }
+}
+
+function boxStyle({ width, height, style }: EImgSettings): CSSProperties {
+  return { width, height, ...style };
+}
+
+function pixelRatio(): number {
+  return typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+}
+
+interface PictureProps extends EImgSettings {
+  src: string;
+  fit: BoxFit;
+  kind: EImgKind;
+  /** SVGs are drawn whole inside the box. */
+  vector?: boolean;
+  onLoad?: () => void;
+  onError?: () => void;
+  hidden?: boolean;
+  decode?: { width?: number; height?: number };
+}
+
+/** One picture in its box; a tint paints the colour through the picture's own shape. */
+function Picture({ src, fit, color, vector, onLoad, onError, hidden, decode, kind, ...box }: PictureProps) {
+  const effectiveFit: BoxFit = vector ? 'contain' : fit;
+  const tinted = color !== undefined && color !== '';
+  const sized = box.width !== undefined || box.height !== undefined;
+  return (
+    <span
+      className={'q-eimg' + (box.className ? ` ${box.className}` : '')}
+      data-kind={kind}
+      data-src={src}
+      data-tint={tinted ? color : undefined}
+      data-decode-width={decode?.width}
+      data-decode-height={decode?.height}
+      style={{ ...boxStyle(box), display: hidden ? 'none' : box.style?.display }}
+    >
+      <img
+        className="q-eimg-pic"
+        src={src}
+        alt=""
+        draggable={false}
+        onLoad={onLoad}
+        onError={onError}
+        style={{
+          objectFit: objectFit(effectiveFit),
+          width: sized ? '100%' : undefined,
+          height: sized ? '100%' : undefined,
+          opacity: tinted ? 0 : undefined,
+        }}
+      />
+      {tinted ? (
+        <span
+          className="q-eimg-tint"
+          style={{
+            backgroundColor: color,
+            WebkitMaskImage: `url("${src}")`,
+            maskImage: `url("${src}")`,
+            WebkitMaskSize: maskSize(effectiveFit),
+            maskSize: maskSize(effectiveFit),
+          }}
+        />
+      ) : null}
+    </span>
+  );
+}
+
+export interface DefaultErrorWidgetProps {
+  width?: ImgLength;
+  height?: ImgLength;
+  fit?: BoxFit;
+  color?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** The built-in default picture, with the settings of the image it stands in for. */
+export function DefaultErrorWidget({ fit = 'fill', ...rest }: DefaultErrorWidgetProps) {
+  const decode = decodeSizeHint(rest.width, rest.height, pixelRatio());
+  return <Picture src={builtInUrl(DEFAULT_IMAGE)} kind="builtIn" fit={fit} decode={decode} {...rest} />;
+}
+
+function Spinner() {
+  const side = ESpacings.x3l;
+  return (
+    <span className="q-eimg-loading" role="progressbar" aria-label="loading">
+      <svg width={side} height={side} viewBox="0 0 16 16" className="q-eimg-spinner">
+        <circle cx="8" cy="8" r="7.5" fill="none" stroke="#000000" strokeWidth={1} strokeDasharray="35 12" />
+      </svg>
+    </span>
+  );
+}
+
+function NetworkImage({ url, fit = 'fill', placeholderWidget, ...rest }: EImgSettings & { url: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'error'>('loading');
+  if (state === 'error') return <DefaultErrorWidget fit={fit} width={rest.width} height={rest.height} color={rest.color} className={rest.className} style={rest.style} />;
+  return (
+    <>
+      {state === 'loading' ? (
+        <span className="q-eimg q-eimg-waiting" data-kind="remote" style={boxStyle(rest)}>
+          {placeholderWidget ?? <Spinner />}
+        </span>
+      ) : null}
+      <Picture
+        src={url}
+        kind="remote"
+        fit={fit}
+        hidden={state === 'loading'}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('error')}
+        {...rest}
+      />
+    </>
+  );
+}
+
+function extension(path: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+}
+
+/** A device file as an object URL; nothing (an empty box) when it cannot be read or decoded. */
+function FileImage({ path, fit = 'fill', ...rest }: EImgSettings & { path: string }) {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const vector = path.endsWith('.svg');
+  useEffect(() => {
+    let alive = true;
+    let made: string | undefined;
+    FileUtils.readBytesFile(path).then(
+      (bytes) => {
+        if (!alive) return;
+        const type = MIME[extension(path)] ?? 'application/octet-stream';
+        made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+        setUrl(made);
+      },
+      () => {
+        if (alive) setFailed(true);
+      },
+    );
+    return () => {
+      alive = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [path]);
+  if (failed || url === undefined) {
+    return <span className={'q-eimg q-eimg-empty' + (rest.className ? ` ${rest.className}` : '')} data-kind="file" style={boxStyle(rest)} />;
+  }
+  return (
+    <Picture
+      src={url}
+      kind="file"
+      fit={fit}
+      vector={vector}
+      onError={() => setFailed(true)}
+      {...rest}
+      // Device SVGs are not tinted.
+      color={vector ? undefined : rest.color}
+    />
+  );
+}
+
+function EImgView({ path, fit = 'fill', ...rest }: EImgProps): ReactElement {
+  const kind = imgKind(path);
+  switch (kind) {
+    case 'empty':
+      return <DefaultErrorWidget fit={fit} width={rest.width} height={rest.height} color={rest.color} className={rest.className} style={rest.style} />;
+    case 'remote':
+      return <NetworkImage key={path!} url={path!} fit={fit} {...rest} />;
+    case 'builtIn': {
+      const p = path!;
+      const decode = decodeSizeHint(rest.width, rest.height, pixelRatio());
+      if (p.endsWith('.svg')) return <Picture src={builtInUrl(p)} kind="builtIn" fit={fit} vector {...rest} />;
+      if (RASTER_ENDINGS.some((e) => p.endsWith(e))) return <Picture src={builtInUrl(p)} kind="builtIn" fit={fit} decode={decode} {...rest} />;
+      return <Picture src={builtInUrl(DEFAULT_IMAGE)} kind="builtIn" fit={fit} decode={decode} {...rest} />;
+    }
+    case 'file':
+      return <FileImage key={path!} path={path!} fit={fit} {...rest} />;
+  }
+}
+
+/** The app's one image widget: remote, built-in or device-file images, SVG or raster. */
+export const EImg = Object.assign(EImgView, {
+  defaultImage: DEFAULT_IMAGE,
+  /** The remote-image widget; an empty address gives the default picture. */
+  network(
+    url: string | null | undefined,
+    { color, fit = 'fill', height, placeholderWidget, width, className, style }: Omit<EImgSettings, never> = {},
+  ): ReactElement {
+    if (url == null || url === '') return <DefaultErrorWidget width={width} height={height} fit={fit} color={color} className={className} style={style} />;
+    return <NetworkImage key={url} url={url} fit={fit} width={width} height={height} color={color} placeholderWidget={placeholderWidget} className={className} style={style} />;
+  },
+});
