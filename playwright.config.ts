@@ -12,6 +12,7 @@ function chromiumPath(): string | undefined {
 
 const SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? 4311);
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4312);
+const GALLERY_PORT = Number(process.env.E2E_GALLERY_PORT ?? 4313);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -53,6 +54,14 @@ export default defineConfig({
       command: `npx vite preview --mode demo --outDir dist-demo --port ${APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       env: { QUILLO_SERVER_TARGET: `http://127.0.0.1:${SERVER_PORT}` },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      // The widget gallery, a test-only build (see `npm run build:gallery`).
+      command: `npx vite preview --outDir dist-gallery --port ${GALLERY_PORT} --strictPort`,
+      url: `http://127.0.0.1:${GALLERY_PORT}/gallery.html`,
+      env: { QUILLO_GALLERY: '1' },
       reuseExistingServer: false,
       timeout: 30_000,
     },

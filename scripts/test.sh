@@ -12,4 +12,5 @@ echo "== typecheck"; npm run --silent typecheck
 echo "== lint"; npx eslint . --max-warnings=0
 echo "== unit"; npx vitest run
 echo "== build (demo)"; npx vite build --mode demo --logLevel warn
+echo "== build (gallery)"; QUILLO_GALLERY=1 npx vite build --mode demo --logLevel warn
 echo "== e2e"; npx playwright test

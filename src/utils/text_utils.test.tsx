@@ -37,11 +37,11 @@ afterEach(() => {
 
 describe('sizes by level', () => {
   it.each([
-    ['description', () => getDesTextStyle(), 36, 57],
-    ['body', () => getBodyTextStyle(), 12, 16],
-    ['label', () => getLabelTextStyle(), 11, 14],
-    ['form title', () => getFormTitleTextStyle(), 24, 32],
-    ['module title', () => getModuleTitleTextStyle(), 14, 22],
+    ['description', () => getDesTextStyle(), 14, 18],
+    ['body', () => getBodyTextStyle(), 13, 17],
+    ['label', () => getLabelTextStyle(), 12, 15],
+    ['form title', () => getFormTitleTextStyle(), 17, 21],
+    ['module title', () => getModuleTitleTextStyle(), 15, 19],
   ])('%s: %i px standard, %i px large', (_name, style, standard, large) => {
     setLevel('standard');
     expect(style().fontSize).toBe(standard);
@@ -52,9 +52,9 @@ describe('sizes by level', () => {
   it('follows a level change on the next build, without a restart', () => {
     let level: FontSizeLevel = 'large';
     setFontSizeLevelAccessor(() => level);
-    expect(el(getLabelText('标签')).style.fontSize).toBe('14px');
+    expect(el(getLabelText('标签')).style.fontSize).toBe('15px');
     level = 'standard';
-    expect(el(getLabelText('标签')).style.fontSize).toBe('11px');
+    expect(el(getLabelText('标签')).style.fontSize).toBe('12px');
   });
 
   it.each([
@@ -98,9 +98,9 @@ describe('colours', () => {
 describe('style functions', () => {
   it('set only colour and size, plus letter spacing and module-title weight', () => {
     setLevel('standard');
-    expect(getDesTextStyle()).toEqual({ color: '#1D1D1F', fontSize: 36 });
-    expect(getLabelTextStyle({ letterSpacing: 2 })).toEqual({ color: '#86868B', fontSize: 11, letterSpacing: 2 });
-    expect(getModuleTitleTextStyle()).toEqual({ color: '#1D1D1F', fontSize: 14, fontWeight: 400 });
+    expect(getDesTextStyle()).toEqual({ color: '#1D1D1F', fontSize: 14 });
+    expect(getLabelTextStyle({ letterSpacing: 2 })).toEqual({ color: '#86868B', fontSize: 12, letterSpacing: 2 });
+    expect(getModuleTitleTextStyle()).toEqual({ color: '#1D1D1F', fontSize: 15, fontWeight: 400 });
     expect(getModuleTitleTextStyle(false, { fontWeight: 600 }).fontWeight).toBe(600);
   });
 });

@@ -3,16 +3,18 @@ import { getFontSizeLevel, getThemePrimaryColor, type FontSizeLevel } from './th
 
 /** Logical px of the Material 3 type scale; not width-scaled. */
 export const TextThemeSizes = {
-  displaySmall: 36,
-  displayLarge: 57,
-  bodySmall: 12,
-  bodyLarge: 16,
-  labelSmall: 11,
-  labelLarge: 14,
-  headlineSmall: 24,
-  headlineLarge: 32,
-  titleSmall: 14,
-  titleLarge: 22,
+  // The toolkit here (antd-mobile) has no display/headline entries; these follow its
+  // 12-18 px type scale, one step larger per level in the large-type mode.
+  displaySmall: 14,
+  displayLarge: 18,
+  bodySmall: 13,
+  bodyLarge: 17,
+  labelSmall: 12,
+  labelLarge: 15,
+  headlineSmall: 17,
+  headlineLarge: 21,
+  titleSmall: 15,
+  titleLarge: 19,
 } as const;
 
 type TextThemeEntry = keyof typeof TextThemeSizes;

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import './loading_overlay.css';
 
 export interface LoadingStyle {
@@ -38,6 +39,8 @@ class LoadingOverlayStore {
   status: string | undefined = undefined;
   /** 0..1 in progress mode; undefined shows the spinner. */
   progress: number | undefined = undefined;
+  /** Drawn in place of the fading circle when given. */
+  indicator: ReactNode = undefined;
   style: LoadingStyle = DEFAULT_STYLE;
 
   constructor() {
@@ -46,6 +49,7 @@ class LoadingOverlayStore {
       status: observable,
       progress: observable,
       style: observableRef,
+      indicator: observableRef,
       show: action,
       showProgress: action,
       dismiss: action,
@@ -57,16 +61,18 @@ class LoadingOverlayStore {
     this.style = { ...this.style, ...style };
   }
 
-  show(status?: string): void {
+  show(status?: string, indicator?: ReactNode): void {
     this.visible = true;
     this.status = status;
     this.progress = undefined;
+    this.indicator = indicator;
   }
 
   /** Shows the received share (0..1) without a text. */
   showProgress(value: number): void {
     this.visible = true;
     this.status = undefined;
+    this.indicator = undefined;
     this.progress = Math.max(0, Math.min(1, Number.isFinite(value) ? value : 0));
   }
 
@@ -74,6 +80,7 @@ class LoadingOverlayStore {
     this.visible = false;
     this.status = undefined;
     this.progress = undefined;
+    this.indicator = undefined;
   }
 }
 
@@ -126,7 +133,9 @@ export const LoadingOverlayView = observer(function LoadingOverlayView() {
         className="q-loading-box"
         style={{ background: s.backgroundColor, borderRadius: s.radius, padding: s.contentPadding, boxShadow: s.boxShadow, color: s.textColor, fontSize: s.fontSize }}
       >
-        {o.progress === undefined ? (
+        {o.indicator !== undefined ? (
+          o.indicator
+        ) : o.progress === undefined ? (
           <FadingCircle size={s.indicatorSize} color={s.indicatorColor} />
         ) : (
           <ProgressRing size={s.indicatorSize} color={s.progressColor} value={o.progress} />
