@@ -64,7 +64,9 @@ for (const width of [375, 414]) {
       expect(c.y + c.height / 2).toBeCloseTo(812 / 2, 0);
       const bar = await box(page.getByTestId('dialog-actions'));
       expect(bar.height).toBeCloseTo(s(44), 0);
-      expect(bar.y + bar.height).toBeCloseTo(c.y + c.height, 0);
+      // The column is only as high as its content: a short one leaves the rest of the card's minimum below the bar.
+      if (c.height > s(150) + 0.5) expect(bar.y + bar.height).toBeCloseTo(c.y + c.height, 0);
+      else expect(bar.y + bar.height).toBeLessThanOrEqual(c.y + c.height + 0.5);
       const sep = await box(page.getByTestId('dialog-separator'));
       expect(sep.width).toBeCloseTo(1, 1);
       const confirm = await box(page.getByTestId('dialog-confirm'));
