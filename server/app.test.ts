@@ -9,7 +9,8 @@ import { resolveStatic } from './static_files';
 import { aesBody, openAes, openRsa, post, rsaBody, testServer } from './testing';
 
 const probe = [
-  ...endpoints,
+  // The probe's own stand-ins replace the real identity-check and key endpoints.
+  ...endpoints.filter((e) => e.path !== '/staff/user/validateIdno' && e.path !== '/staff/user/getPublicKey'),
   defineEndpoint('/staff/user/validateIdno', ({ body }) => ({ data: { haveUser: 1, idno: body.idno } })),
   defineEndpoint('/staff/user/getPublicKey', ({ rsa }) => ({ data: { publickey: rsa.publicKeyBase64 } })),
   defineEndpoint('/staff/test/fail', () => {

@@ -6,7 +6,7 @@ import { registerControlApi } from './control';
 import { RsaKeyring } from './crypto';
 import { DemoState } from './demo_state';
 import { dispatch, requestPath, type Services } from './dispatch';
-import { endpoints as registered } from './endpoints';
+import { endpoints as registered, rawRoutes } from './endpoints';
 import type { Endpoint } from './endpoints/registry';
 import { defaultAesKey, KeyStore } from './key_store';
 import { registerStatic } from './static_files';
@@ -60,6 +60,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.get('/__demo/health', async () => ({ ok: true, demo: services.demo }));
   if (services.demo) registerControlApi(app, services);
   registerStatic(app, opts.staticDir ?? `${SERVER_DIR}static`);
+  for (const register of rawRoutes) register(app);
 
   app.setNotFoundHandler((request, reply) => {
     const path = requestPath(request.url);

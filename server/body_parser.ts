@@ -6,13 +6,15 @@ import type { FastifyInstance } from 'fastify';
 export function parseBodyText(text: string): unknown {
   const trimmed = text.trim();
   if (trimmed === '') return undefined;
+  // Base64 never starts with these, so encrypted bodies skip the JSON attempt.
+  const first = trimmed[0];
+  if (first !== '{' && first !== '[' && first !== '"') return trimmed;
   try {
     const value: unknown = JSON.parse(trimmed);
     if (typeof value === 'string' || (typeof value === 'object' && value !== null)) return value;
   } catch {
     // Not JSON: base64 of an encrypted body.
   }
-  // Numbers, booleans and null are kept as text: "null" and digit runs are valid base64.
   return trimmed;
 }
 

@@ -1,9 +1,10 @@
 // Server side of the app's cipher suite: AES-CBC/PKCS7 with text keys and a digit IV,
 // RSA-2048 PKCS#1 v1.5 in 256-byte blocks. Base64 is standard with padding, no line breaks.
-import { cbc } from '@noble/ciphers/aes.js';
 import forge from 'node-forge';
 import {
   constants,
+  createCipheriv,
+  createDecipheriv,
   createPrivateKey,
   createPublicKey,
   generateKeyPairSync,
@@ -55,12 +56,21 @@ function ivBytes(iv: string): Uint8Array {
   return bytes;
 }
 
+// Node's own AES (PKCS7 padding by default): the server's hot path.
+function aesName(key: Uint8Array): string {
+  return `aes-${key.length * 8}-cbc`;
+}
+
 export function aesEncrypt(plain: string, key: string, iv: string): string {
-  return toBase64(cbc(aesKeyBytes(key), ivBytes(iv)).encrypt(utf8.encode(plain)));
+  const k = aesKeyBytes(key);
+  const c = createCipheriv(aesName(k), k, ivBytes(iv));
+  return Buffer.concat([c.update(utf8.encode(plain)), c.final()]).toString('base64');
 }
 
 export function aesDecrypt(base64: string, key: string, iv: string): string {
-  return decodeUtf8(cbc(aesKeyBytes(key), ivBytes(iv)).decrypt(fromBase64(base64)));
+  const k = aesKeyBytes(key);
+  const d = createDecipheriv(aesName(k), k, ivBytes(iv));
+  return decodeUtf8(Buffer.concat([d.update(fromBase64(base64)), d.final()]));
 }
 
 function concat(parts: Uint8Array[]): Uint8Array {

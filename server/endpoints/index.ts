@@ -1,9 +1,20 @@
 // Every endpoint the server answers. An area lives in its own file (./login.ts, ./home.ts ...)
 // exporting a default array of defineEndpoint(...); add the import and spread it here.
+import type { FastifyInstance } from 'fastify';
 import type { Endpoint } from './registry';
+import attach, { installMultipartParser } from './attach';
 import demo from './demo';
+import login from './login';
+import analytics from './analytics';
+import { registerSkinRoutes } from './skin';
+import home from './home';
+import web, { registerAuthCodeControl } from './web';
+import device, { withLogoutSwitches } from './device';
 
-export const endpoints: Endpoint[] = [...demo];
+export const endpoints: Endpoint[] = withLogoutSwitches([...demo, ...login, ...attach, ...analytics, ...home, ...web, ...device]);
+
+/** Routes outside the envelope (raw file replies), registered next to the static files. */
+export const rawRoutes: ((app: FastifyInstance) => void)[] = [registerSkinRoutes, installMultipartParser, registerAuthCodeControl];
 
 export { defineEndpoint, EndpointError } from './registry';
 export type { Endpoint, EndpointContext, EndpointHandler } from './registry';

@@ -39,9 +39,10 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
 
 export function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';
-  const CHUNK = 0x8000;
+  // Small chunks through apply: spreading large arrays into arguments is slow.
+  const CHUNK = 0x1000;
   for (let i = 0; i < bytes.length; i += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]);
   }
   return btoa(binary);
 }

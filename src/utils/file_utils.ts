@@ -153,6 +153,7 @@ async function rootUri(directory: Directory): Promise<string> {
 }
 
 /** Sealed "aesKey.pem" when the secure store cannot open: memory only, for this run. */
+const lastOpened = new Map<string, { envelope: string; plain: string }>();
 const memorySecrets = new Map<string, string>();
 
 export class FileUtils {
@@ -230,8 +231,13 @@ export class FileUtils {
       if ((await entryType(path)) !== 'file') return '';
       const envelope = decodeText(await readBytes(path));
       if (envelope === '') return '';
+      // The file is read every time, so a swapped key is seen; only an unchanged envelope skips the unseal.
+      const last = lastOpened.get(name);
+      if (last?.envelope === envelope) return last.plain;
       try {
-        return await SecureStore.unseal(envelope, `file:${name}`);
+        const plain = await SecureStore.unseal(envelope, `file:${name}`);
+        lastOpened.set(name, { envelope, plain });
+        return plain;
       } catch {
         throw new Error(`"${name}" does not open with this device's key`);
       }
@@ -364,6 +370,7 @@ export class FileUtils {
     supportRoot = undefined;
     cacheRoot = undefined;
     memorySecrets.clear();
+    lastOpened.clear();
   }
 }
 

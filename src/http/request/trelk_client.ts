@@ -1,0 +1,164 @@
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import { Platform } from '../../utils/platform';
+import { AuthPublicKeyInterceptor } from '../interceptor/auth_public_key_interceptor';
+import { CustomLogInterceptor } from '../interceptor/custom_log_interceptor';
+import { JSON_CONTENT_TYPE } from './http_constants';
+import { nativeHttpAdapter } from './native_http_adapter';
+
+export { AxiosError, AxiosHeaders, JSON_CONTENT_TYPE };
+
+/** Timeouts of the shared client; tests lower them. */
+export const ClientTimeouts = {
+  connectMs: 360_000,
+  receiveMs: 360_000,
+  /** Each request of the interceptors' plain client, so a stalled refresh cannot hold the queue. */
+  refreshMs: 20_000,
+};
+
+function envFlag(name: string): string | undefined {
+  const env = (import.meta as { env?: Record<string, string | undefined> }).env;
+  return env?.[name];
+}
+
+/**
+ * Device builds send through Capacitor's native HTTP unless VITE_NATIVE_HTTP=0; browsers stay on
+ * same-origin XHR through the dev/preview proxy, Node on axios's http adapter.
+ */
+export const HttpTransport = {
+  useNativeHttp: Platform.isNative && envFlag('VITE_NATIVE_HTTP') !== '0',
+};
+
+/**
+ * Encrypted bodies are bare base64 text under the JSON content type; axios's own transform would
+ * quote them. Maps go out as JSON, forms and binary bodies unchanged.
+ */
+export function transformBody(data: unknown, headers: AxiosHeaders): unknown {
+  if (data === undefined || data === null) return data;
+  if (typeof data === 'string') return data;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data) || (typeof Blob !== 'undefined' && data instanceof Blob)) return data;
+  if (!headers.getContentType()) headers.setContentType(JSON_CONTENT_TYPE);
+  return JSON.stringify(data);
+}
+
+function adapterOptions(): Pick<AxiosRequestConfig, 'adapter'> {
+  return HttpTransport.useNativeHttp ? { adapter: nativeHttpAdapter } : {};
+}
+
+/** The client's standard step: a body without a content type is sent as JSON. */
+function defaultContentType(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if (config.data !== undefined && !(config.data instanceof FormData) && !config.headers.getContentType()) {
+    config.headers.setContentType(JSON_CONTENT_TYPE);
+  }
+  return config;
+}
+
+export interface SharedClient {
+  http: AxiosInstance;
+  authInterceptor: AuthPublicKeyInterceptor;
+  logInterceptor: CustomLogInterceptor;
+}
+
+export function createSharedClient(): SharedClient {
+  const http = axios.create({
+    // One axios timeout covers both phases; the native adapter gets them apart.
+    timeout: Math.max(ClientTimeouts.connectMs, ClientTimeouts.receiveMs),
+    connectTimeout: ClientTimeouts.connectMs,
+    receiveTimeout: ClientTimeouts.receiveMs,
+    headers: { 'Content-Type': JSON_CONTENT_TYPE },
+    transformRequest: [transformBody],
+    // Tell a timeout (ETIMEDOUT) from an abort (ECONNABORTED).
+    transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+    ...adapterOptions(),
+  } as AxiosRequestConfig);
+  const authInterceptor = new AuthPublicKeyInterceptor();
+  const logInterceptor = new CustomLogInterceptor();
+  http.interceptors.request.use(defaultContentType);
+  http.interceptors.response.use((reply) => authInterceptor.onResponse(reply));
+  http.interceptors.response.use(
+    (reply) => logInterceptor.onResponse(reply),
+    (failure: unknown) => logInterceptor.onError(failure),
+  );
+  return { http, authInterceptor, logInterceptor };
+}
+
+/** No interceptors, no base address; every HTTP status is a reply. */
+export function createPlainClient(options: { timeoutMs?: number; headers?: Record<string, string> } = {}): AxiosInstance {
+  return axios.create({
+    timeout: options.timeoutMs ?? 0,
+    headers: options.headers,
+    transformRequest: [transformBody],
+    validateStatus: () => true,
+    transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+    ...adapterOptions(),
+  });
+}
+
+/** The client failure kinds the pipeline tells apart. */
+export type FailureKind =
+  | 'connectTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancel'
+  | 'connectionError'
+  | 'unknown';
+
+const CERTIFICATE_CODES = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'CERT_UNTRUSTED',
+  'CERT_REJECTED',
+  'CERT_SIGNATURE_FAILURE',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'UNABLE_TO_GET_ISSUER_CERT',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+  'HOSTNAME_MISMATCH',
+]);
+
+const CONNECTION_CODES = new Set([
+  AxiosError.ERR_NETWORK,
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EPIPE',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  // A connection the other end dropped mid-reply.
+  AxiosError.ECONNABORTED,
+]);
+
+export function failureKind(failure: unknown): FailureKind {
+  if (axios.isCancel(failure)) return 'cancel';
+  if (!(failure instanceof AxiosError)) return 'unknown';
+  const code = failure.code ?? '';
+  // axios has one timeout for connecting and receiving; a stalled reply is the likelier case.
+  if (code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
+  if (failure.response) return 'badResponse';
+  // Node reports certificate failures by code; a browser only shows a network error, which
+  // then counts as a connection error.
+  if (CERTIFICATE_CODES.has(code) || code.startsWith('ERR_SSL_') || code.startsWith('ERR_TLS_')) return 'badCertificate';
+  if (CONNECTION_CODES.has(code)) return 'connectionError';
+  return 'unknown';
+}
+
+export const FAILURE_RESULTS: Record<FailureKind, { code: number; msg: string }> = {
+  connectTimeout: { code: -603, msg: '连接超时' },
+  sendTimeout: { code: -604, msg: '发送超时' },
+  receiveTimeout: { code: -605, msg: '响应超时' },
+  badCertificate: { code: -601, msg: '证书过期' },
+  badResponse: { code: -102, msg: '服务器请求异常' },
+  cancel: { code: -110, msg: '请求取消' },
+  connectionError: { code: -602, msg: '连接错误' },
+  unknown: { code: -100, msg: '信息获取失败(请切换网络，退出重试)' },
+};
+
+export function isTimeout(kind: FailureKind): boolean {
+  return kind === 'connectTimeout' || kind === 'sendTimeout' || kind === 'receiveTimeout';
+}
