@@ -1,0 +1,4 @@
+import { registerDemoHook } from '../demo_hooks';
+
+// Loaded on demand, so production bundles and the first screen do not carry it.
+registerDemoHook('pipelineLogin', (idno: string) => import('./pipeline_demo_flow').then((m) => m.runDemoLogin(idno)));
