@@ -10,6 +10,8 @@ import { ProgressSection } from './sections/progress_section';
 import { RichSection } from './sections/rich_section';
 import { SmallSection } from './sections/small_section';
 import { TitlesSection } from './sections/titles_section';
+import { BasePagesSection } from './base_pages_demo';
+import { RootOverlayHost } from '../utils/root_overlay';
 
 /** Every widget of the kit in its main states, for browser tests and screenshots. */
 export function GalleryApp() {
@@ -25,8 +27,10 @@ export function GalleryApp() {
         <LoadingSection />
         <ProgressSection />
         <SmallSection />
+        <BasePagesSection />
       </main>
       <NavigatorHost />
+      <RootOverlayHost />
       <LoadingOverlayView />
     </ConfigProvider>
   );
