@@ -5,7 +5,19 @@ import { Platform } from './utils/platform';
 import { Settings } from './settings';
 import { LoadingOverlay } from './widgets/loading_overlay';
 import { settleScreenSize } from './utils/basic/design_tokens_css';
+import { applyStartupSkin, startTheme } from './utils/theme/theme_startup';
 import { navigator, type AppNavigator } from './routes/navigator';
+import { LoginDao } from './dao/login_dao';
+import { startSessionStore } from './dao/session_startup';
+import type { LoginModel } from './pages_module/e_login/model/login_model';
+import { TrelkKitUtil } from './http/config/trelk_kit_utils';
+import type { TrelkKitConfig } from './http/request/trelk_kit_config';
+import { DisableScreenshots } from './channel_plugins/disable_screenshots/disable_screenshots';
+import { NervaNativePlugin } from './utils/nerva_native_plugin';
+import { CommonStream } from './utils/common_stream';
+import { JPushUtils } from './utils/jpush/jpush_utils';
+import { EShareUtil } from './utils/share/e_share_util';
+import { installSchemeHandler } from './utils/scheme/scheme_install';
 
 export interface PackageInfo {
   appName: string;
@@ -21,25 +33,28 @@ export interface PackageInfo {
 export const StartupHooks = {
   ensureScreenSize: (): Promise<void> => settleScreenSize(),
   /** Starts listening on the native open-URL channel. */
-  nativeInit: (): void => {},
+  nativeInit: (): void => NervaNativePlugin.init(),
   /** Runs right after the key-value cache opens (secure store, skin index). */
-  afterCacheOpen: async (): Promise<void> => {},
+  afterCacheOpen: async (): Promise<void> => {
+    await startSessionStore();
+    await startTheme();
+  },
   /** The watermark singleton kept by Global. */
-  watermark: (): unknown => undefined,
+  watermark: (): unknown => DisableScreenshots.instance,
   /** Creates the deep-link target stream. */
-  initStream: (): void => {},
+  initStream: (): void => CommonStream.instance.initStream(),
   /** Reads the stored session (null without one). */
-  readSession: (): { userId?: string | null } | null => null,
+  readSession: (): LoginModel | null => LoginDao.getLoginInfo(),
   /** Applies the built-in skin of the session's edition; not awaited. */
-  setDefaultSkin: async (_session: unknown): Promise<void> => {},
+  setDefaultSkin: (session: LoginModel | null): Promise<void> => applyStartupSkin(session),
   /** Builds the network configuration. */
-  buildTrelkConfig: async (): Promise<unknown> => undefined,
+  buildTrelkConfig: (): Promise<TrelkKitConfig | undefined> => TrelkKitUtil.getTrelkKitConfig(),
   /** Push set-up; not awaited. */
-  initJPush: async (): Promise<void> => {},
+  initJPush: (): Promise<void> => new JPushUtils().initJPush(),
   /** Registers WeChat and answers whether it is installed. */
-  installedWx: async (): Promise<boolean> => false,
+  installedWx: (): Promise<boolean> => EShareUtil.installedWx(),
   /** Installs the deep-link handler; called by the app widget. */
-  initSchemeHandler: (_onLink: (queryParams: Record<string, string>) => void): void => {},
+  initSchemeHandler: (onLink: (queryParams: Record<string, string>) => void): void => installSchemeHandler(onLink),
 };
 
 /** Holder of the process-wide values. */
@@ -48,7 +63,7 @@ export class Global {
     return navigator;
   }
   /** The network configuration; absent until `resetTrelkConfig` has run. */
-  static trelkConfig: unknown = undefined;
+  static trelkConfig: TrelkKitConfig | undefined = undefined;
   static packageInfo: PackageInfo | undefined = undefined;
   static watermark: unknown = undefined;
   /** Query parameters of the last deep link. */

@@ -3,12 +3,14 @@ import { setupAntdMobileRender } from './react_render_setup';
 import { Global, StartupHooks } from './global';
 import { installGlobalErrorCapture, reportCrash, setZoneUserId } from './utils/crash_entry';
 import { MyApp } from './my_app';
+import { installDeviceServices } from './utils/device_startup';
 import './app.css';
 
 setupAntdMobileRender();
 
 export async function main(): Promise<void> {
   installGlobalErrorCapture();
+  installDeviceServices();
   try {
     await Global.init();
     const session = StartupHooks.readSession();

@@ -8,6 +8,8 @@ import { AppPages } from './routes/app_pages';
 import { installBackHandling } from './routes/back_handling';
 import { installNavigatorDemoHooks } from './routes/navigator_demo_hooks';
 import { LoadingOverlayView } from './widgets/loading_overlay';
+import { RootOverlayHost } from './utils/root_overlay';
+import { installWebApi } from './http/api/web_api';
 
 /** The app's only locale: language "zh", country "CH". */
 export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH', tag: 'zh-CH' } as const;
@@ -24,6 +26,7 @@ export function MyApp() {
     // Only the language goes on the document: browsers pick CJK glyphs by a known region.
     document.documentElement.lang = APP_LOCALE.languageCode;
     document.title = 'Quillo';
+    installWebApi();
     if (navigator.stack.length === 0) void navigator.push(AppPages.homeName);
     installBackHandling();
     installNavigatorDemoHooks();
@@ -32,6 +35,7 @@ export function MyApp() {
     <ConfigProvider locale={zhCN}>
       <div className="q-app" data-locale={APP_LOCALE.tag}>
         <NavigatorHost />
+        <RootOverlayHost />
         <LoadingOverlayView />
       </div>
     </ConfigProvider>

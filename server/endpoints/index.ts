@@ -10,11 +10,13 @@ import { registerSkinRoutes } from './skin';
 import home from './home';
 import web, { registerAuthCodeControl } from './web';
 import device, { withLogoutSwitches } from './device';
+import mineSkin from './mine_skin';
+import { registerAgreementPages } from './agreements';
 
-export const endpoints: Endpoint[] = withLogoutSwitches([...demo, ...login, ...attach, ...analytics, ...home, ...web, ...device]);
+export const endpoints: Endpoint[] = withLogoutSwitches([...demo, ...login, ...attach, ...analytics, ...home, ...web, ...device, ...mineSkin]);
 
 /** Routes outside the envelope (raw file replies), registered next to the static files. */
-export const rawRoutes: ((app: FastifyInstance) => void)[] = [registerSkinRoutes, installMultipartParser, registerAuthCodeControl];
+export const rawRoutes: ((app: FastifyInstance) => void)[] = [registerSkinRoutes, installMultipartParser, registerAuthCodeControl, registerAgreementPages];
 
 export { defineEndpoint, EndpointError } from './registry';
 export type { Endpoint, EndpointContext, EndpointHandler } from './registry';

@@ -124,7 +124,7 @@ export class TrelkHelper {
       });
     } catch (failure) {
       if (!(failure instanceof m.AxiosError)) throw failure;
-      return TrelkHelper.clientFailure<T>(m, failure, client);
+      return TrelkHelper.clientFailure<T>(m, failure, client, request.api);
     }
 
     if (reply.status !== 200) return new BaseResult<T>(reply.status ?? -100, MSG_HTTP_ERROR);
@@ -200,12 +200,13 @@ export class TrelkHelper {
     }
   }
 
-  private static clientFailure<T>(m: ClientModule, failure: AxiosError, client: SharedClient): BaseResult<T> {
+  private static clientFailure<T>(m: ClientModule, failure: AxiosError, client: SharedClient, api: string): BaseResult<T> {
     const kind: FailureKind = m.failureKind(failure);
     // The client's failure object holds the request config, token header included: the crash
     // report gets only its kind and message.
     const reported = Object.assign(new Error(failure.message), { name: 'AxiosError', code: failure.code });
-    TrelkHelper._tracyError(`TrelkHelper request client failure: ${kind}---${failure.message}`, reported);
+    // The crash upload's own failure is never reported: offline, it would report itself for ever.
+    if (api !== '/staff/appLog/info') TrelkHelper._tracyError(`TrelkHelper request client failure: ${kind}---${failure.message}`, reported);
     if (m.isTimeout(kind) && TrelkHelper.shared === client) TrelkHelper.shared = undefined;
     const { code, msg } = m.FAILURE_RESULTS[kind];
     return new BaseResult<T>(code, msg);

@@ -1,0 +1,19 @@
+import { registerPlugin } from '@capacitor/core';
+import { registerDemoHook } from '../../demo_hooks';
+import { webOnce } from '../web_once';
+import type { ApkUpdateEvent, ApkUpdaterPlugin } from './definitions';
+import type { ApkUpdaterWebMode } from './web';
+
+export const ApkUpdater = registerPlugin<ApkUpdaterPlugin>('QuilloApkUpdater', {
+  web: webOnce(() => import('./web').then((m) => new m.ApkUpdaterWeb())),
+});
+
+const web = () => import('./web');
+
+registerDemoHook('setApkUpdaterMode', async (mode: ApkUpdaterWebMode) => {
+  (await web()).apkUpdaterWebState.mode = mode;
+});
+registerDemoHook('emitApkEvent', async (event: ApkUpdateEvent) => (await web()).emitApkEvent(event));
+registerDemoHook('apkUpdaterStarts', async () => structuredClone((await web()).apkUpdaterWebState.starts));
+
+export * from './definitions';

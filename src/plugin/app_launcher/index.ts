@@ -1,0 +1,17 @@
+import { registerPlugin } from '@capacitor/core';
+import { registerDemoHook } from '../../demo_hooks';
+import { webOnce } from '../web_once';
+import type { AppLauncherPlugin } from './definitions';
+
+export const AppLauncher = registerPlugin<AppLauncherPlugin>('QuilloAppLauncher', {
+  web: webOnce(() => import('./web').then((m) => new m.AppLauncherWeb())),
+});
+
+const web = () => import('./web').then((m) => m.appLauncherWebState);
+
+registerDemoHook('setOpenableLinks', async (list: string[] | null) => {
+  (await web()).openable = list === null ? null : [...list];
+});
+registerDemoHook('launchedUrls', async () => [...(await web()).opened]);
+
+export * from './definitions';

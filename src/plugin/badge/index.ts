@@ -1,0 +1,12 @@
+import { registerPlugin } from '@capacitor/core';
+import { registerDemoHook } from '../../demo_hooks';
+import { webOnce } from '../web_once';
+import type { BadgePlugin } from './definitions';
+
+export const Badge = registerPlugin<BadgePlugin>('QuilloBadge', {
+  web: webOnce(() => import('./web').then((m) => new m.BadgeWeb())),
+});
+
+registerDemoHook('badgeSets', async () => [...(await import('./web')).badgeWebState.sets]);
+
+export * from './definitions';

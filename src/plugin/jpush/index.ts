@@ -1,0 +1,16 @@
+import { registerPlugin } from '@capacitor/core';
+import { registerDemoHook } from '../../demo_hooks';
+import { webOnce } from '../web_once';
+import type { JPushPlugin, PushNotification } from './definitions';
+
+export const JPush = registerPlugin<JPushPlugin>('QuilloJPush', {
+  web: webOnce(() => import('./web').then((m) => new m.JPushWeb())),
+});
+
+const web = () => import('./web');
+
+registerDemoHook('emitPushReceived', async (message: PushNotification) => (await web()).emitPushReceived(message));
+registerDemoHook('emitPushOpened', async (message: PushNotification) => (await web()).emitPushOpened(message));
+registerDemoHook('pushCalls', async () => structuredClone((await web()).jpushWebState.calls));
+
+export * from './definitions';

@@ -1,0 +1,12 @@
+import { WebApi } from '../../http/api/web_api';
+import { Settings } from '../../settings';
+
+/**
+ * Opens an address a push or the native host asks for: one beginning with "http" unchanged on
+ * "/newWebView" with its title bar; any other text is a path on the API server, opened with
+ * an auth code on "/webView".
+ */
+export function openMsgUrl(msgUrl: string): Promise<void> {
+  if (msgUrl.startsWith('http')) return WebApi.getAuthCode(msgUrl, { newRoute: true, showHeader: true });
+  return WebApi.getAuthCode(`${Settings.serverAddress}/${msgUrl}`);
+}
