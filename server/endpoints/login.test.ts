@@ -120,7 +120,10 @@ describe('SMS login', () => {
 describe('other login modes', () => {
   async function login(idno: string, fields: Record<string, unknown>) {
     const { data } = await identityCheck(idno);
-    return aes('/staff/user/login', data.aesKey as string, { idno, loginType: 1, faceCode: null, smsCode: null, password: null, phone: null, ...fields });
+    const key = data.aesKey as string;
+    // "issued" stands for the serial of a face session opened for the number.
+    const faceCode = fields.faceCode === 'issued' ? (await aes('/staff/face/getFaceIdSn', key, { idno, useType: '1' })).data.sn : (fields.faceCode ?? null);
+    return aes('/staff/user/login', key, { idno, loginType: 1, smsCode: null, password: null, phone: null, ...fields, faceCode });
   }
 
   it.each<[string, number, string, Record<string, unknown>]>([
@@ -128,8 +131,9 @@ describe('other login modes', () => {
     ['a wrong password', 10005, ZHANG.idno, { loginType: 3, password: 'wrong-pass' }],
     ['a password login 90 days after the last check', 10016, '510107195202043686', { loginType: 3, password: 'Sunxy19520204' }],
     ['a password login without a password', 10015, '420102199501015022', { loginType: 3, password: 'whatever1' }],
-    ['a face login', 200, '310115199008153620', { loginType: 1, faceCode: 'sn-1' }],
+    ['a face login', 200, '310115199008153620', { loginType: 1, faceCode: 'issued' }],
     ['a face login without a face code', 10014, ZHANG.idno, { loginType: 1 }],
+    ['a face login with a made-up face code', 10014, ZHANG.idno, { loginType: 1, faceCode: 'sn-1' }],
     ['a face login of a passport holder', 10013, 'E87654321', { loginType: 1, faceCode: 'sn-1' }],
   ])('%s answers %i', async (_name, code, idno, fields) => {
     expect((await login(idno, fields)).code).toBe(code);
@@ -154,14 +158,68 @@ describe('other login modes', () => {
   it('the elderly user opens in the elderly edition with a pending health check', async () => {
     const { data } = await identityCheck('510107195202043686');
     expect(data.liveState).toBe(1);
-    const r = await login('510107195202043686', { loginType: 1, faceCode: 'sn-2' });
+    const r = await login('510107195202043686', { loginType: 1, faceCode: 'issued' });
     expect(r.data).toMatchObject({ oldAgeApp: '1', userInfo: { oldAgeApp: 1 } });
     expect(r.data.menuList.map((m: { key: string }) => m.key)).toEqual(['home', 'mine']);
   });
 
   it('the guest logs in as a guest', async () => {
-    const r = await login('370202199104306417', { loginType: 1, faceCode: 'sn-3' });
+    const r = await login('370202199104306417', { loginType: 1, faceCode: 'issued' });
     expect(r.data.userInfo.touristFlag).toBe(1);
+  });
+});
+
+describe('face sessions', () => {
+  async function faceSession(idno: string) {
+    const { data } = await identityCheck(idno);
+    const key = data.aesKey as string;
+    return { key, r: await aes('/staff/face/getFaceIdSn', key, { idno, useType: '1' }) };
+  }
+
+  it.each([
+    [ZHANG.idno, 'SENSEID'],
+    ['310115199008153620', 'TENCENT'],
+  ])('%s gets a %s session with a serial', async (idno, supplyType) => {
+    const { r } = await faceSession(idno);
+    expect(r.code).toBe(200);
+    expect(r.data).toMatchObject({ supplyType, sn: expect.stringMatching(/^FS[0-9a-f]{24}$/) });
+    expect(Object.keys(r.data)).toEqual(['apiVersion', 'appId', 'biz_token', 'faceId', 'nonce', 'orderNo', 'sign', 'sn', 'supplyType', 'url', 'userId']);
+  });
+
+  it.each([
+    ['a passport holder', 'E87654321', 10013],
+    ['an unknown number', '11010119900101001X', 10003],
+  ])('%s gets none', async (_name, idno, code) => {
+    const { data } = await identityCheck(ZHANG.idno);
+    expect((await aes('/staff/face/getFaceIdSn', data.aesKey as string, { idno, useType: '1' })).code).toBe(code);
+  });
+
+  it('a serial logs in once, and only the number it was opened for', async () => {
+    const { key, r } = await faceSession(ZHANG.idno);
+    const body = { loginType: 1, faceCode: r.data.sn, smsCode: null, password: null, phone: null };
+    expect((await aes('/staff/user/login', key, { ...body, idno: '310115199008153620' })).code).toBe(10014);
+    expect((await aes('/staff/user/login', key, { ...body, idno: ZHANG.idno })).code).toBe(200);
+    expect((await aes('/staff/user/login', key, { ...body, idno: ZHANG.idno })).code).toBe(10014);
+  });
+});
+
+describe('SMS use types and failures', () => {
+  it.each([
+    ['use type 3', { useType: 3 }, 10022],
+    ['the failure switch', { switch: 'smsFail' }, 10021],
+  ])('%s is refused', async (_name, opts, code) => {
+    if ('switch' in opts) app.quillo.state.switches.set(opts.switch as string, 1);
+    const { data } = await identityCheck(ZHANG.idno);
+    const r = await aes('/staff/user/sendSms', data.aesKey as string, { userId: 10001, useType: 'useType' in opts ? opts.useType : 1, phone: ZHANG.phone });
+    expect(r.code).toBe(code);
+  });
+
+  it('a password-page code does not log in', async () => {
+    const { data } = await identityCheck(ZHANG.idno);
+    const key = data.aesKey as string;
+    const sms = await aes('/staff/user/sendSms', key, { userId: 10001, useType: 2, phone: ZHANG.phone });
+    const r = await aes('/staff/user/login', key, { idno: ZHANG.idno, loginType: 2, faceCode: null, smsCode: String(sms.data.state), password: null, phone: ZHANG.phone });
+    expect(r.code).toBe(10004);
   });
 });
 
@@ -190,6 +248,25 @@ describe('session calls', () => {
     expect(r.code).toBe(200);
   });
 
+  it('a password change needs the session, the old password and a code', async () => {
+    const { key, login } = await smsLogin(ZHANG.idno);
+    const token = login.data.token;
+    const send = async () => String((await aes('/staff/user/sendSms', key, { userId: 10001, useType: 2, phone: ZHANG.phone }, token)).data.state);
+    const base = { userId: 10001, updateType: '2', password: 'Changed2024!', rePassword: 'Changed2024!', phone: ZHANG.phone };
+    expect((await aes('/staff/user/updatePassword', key, { ...base, oldPassword: 'wrong-old', smsCode: await send() }, token)).code).toBe(10019);
+    expect((await aes('/staff/user/updatePassword', key, { ...base, oldPassword: 'Zhangwei2024', smsCode: '000000' }, token)).code).toBe(10004);
+    expect((await aes('/staff/user/updatePassword', key, { ...base, oldPassword: 'Zhangwei2024', smsCode: await send(), updateType: '4' }, token)).code).toBe(10020);
+    expect((await aes('/staff/user/updatePassword', key, { ...base, oldPassword: 'Zhangwei2024', smsCode: await send() }, token)).data).toEqual({ state: 1 });
+  });
+
+  it('a first password of a user without a phone is confirmed on the typed phone', async () => {
+    const { data } = await identityCheck('120101198707223351');
+    const key = data.aesKey as string;
+    const sms = await aes('/staff/user/sendSms', key, { userId: 10008, useType: 2, phone: '13911112222' });
+    const r = await aes('/staff/user/updatePassword', key, { userId: 10008, updateType: '1', smsCode: String(sms.data.state), oldPassword: null, password: 'First2024!', rePassword: 'First2024!', phone: '13911112222' });
+    expect(r.data).toEqual({ state: 1 });
+  });
+
   it('a control reset restores the fixtures', async () => {
     const { data } = await identityCheck('120101198707223351');
     const key = data.aesKey as string;
@@ -202,12 +279,12 @@ describe('session calls', () => {
 
 describe('onboarding images and crash reports', () => {
   it.each([
-    [1, 'login_bg'],
-    [2, 'role_bg'],
-    [3, 'welcome_ad'],
-  ])('guide page type %i is %s, in plain', async (type, fileId) => {
+    [1, 'login_bg', 'login_bg.png'],
+    [2, 'role_bg', 'role_bg.png'],
+    [3, 'welcome_ad', 'ad_welcome.png'],
+  ])('guide page type %i is %s, in plain', async (type, fileId, image) => {
     const e = json(await post(app, '/staff/appConfig/guide/page', { type }, { host: 'demo.test:8080' }));
-    expect(e.data).toEqual({ fileId, imgUrl: 'http://demo.test:8080/demo/images/placeholder.png' });
+    expect(e.data).toEqual({ fileId, imgUrl: `http://demo.test:8080/demo/images/${image}` });
   });
 
   it('keeps crash records', async () => {

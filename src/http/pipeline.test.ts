@@ -131,7 +131,7 @@ describe('replies by path', () => {
   it('a plain path hands its JSON "data" over unchanged', async () => {
     const { result } = await call((f, s) => LoginApi.getPreAds(1, f, s));
     expect(result.code).toBe(200);
-    expect(result.data).toMatchObject({ fileId: 'login_bg', imgUrl: `${server.base}/demo/images/placeholder.png` });
+    expect(result.data).toMatchObject({ fileId: 'login_bg', imgUrl: `${server.base}/demo/images/login_bg.png` });
     expect(server.recorded('/staff/appConfig/guide/page')[0]).toMatchObject({ signType: 'none', body: { type: 1 } });
   });
 

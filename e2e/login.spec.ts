@@ -1,0 +1,255 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { hook, navStack, openApp, resetServer, routeNames } from './helpers';
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// A fake front camera, already allowed, for the face stand-in screen.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ],
+  },
+  permissions: ['camera'],
+});
+
+const ZHANG = '11010519850307241X'; // employee, one role, SenseID
+const LIU = '440305197806124937'; // three roles
+const SUN = '510107195202043686'; // elderly, health check pending, Tencent
+const ZHOU = '120101198707223351'; // no phone bound
+const WU = '420102199501015022'; // no password yet
+
+interface Recorded {
+  path: string;
+  body: Record<string, unknown> | null;
+}
+
+async function requests(page: Page, path: string): Promise<Recorded[]> {
+  return (await (await page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`)).json()) as Recorded[];
+}
+
+async function top(page: Page) {
+  return (await navStack(page)).at(-1);
+}
+
+/** Taps an element after a pause: the app drops a tap less than 300 ms after the previous one. */
+async function tap(locator: Locator) {
+  await locator.page().waitForTimeout(350);
+  await locator.click();
+}
+
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: `test-results/login-${name}.png` });
+}
+
+/** The app's login page, with home initialisation done. */
+async function toLogin(page: Page) {
+  await openApp(page);
+  await hook(page, 'initHome');
+  await hook(page, 'goToLogin');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+}
+
+async function identity(page: Page, idno: string) {
+  await page.getByTestId('id-input').fill(idno);
+  await tap(page.getByTestId('agreement-box'));
+  await tap(page.getByTestId('login-next'));
+}
+
+async function toVerify(page: Page, idno: string) {
+  await toLogin(page);
+  await identity(page, idno);
+  await expect(page.getByTestId('verify-page')).toBeVisible();
+  await expect.poll(() => page.getByTestId('verify-form').getAttribute('data-mode')).not.toBeNull();
+}
+
+/** Sends a code and confirms the simulated-SMS dialog, which fills the code field. */
+async function sendCode(page: Page) {
+  await tap(page.getByTestId('verify-code-button'));
+  await expect(page.getByText('模拟短信验证码提示')).toBeVisible();
+  await expect(page.getByTestId('dialog-body')).toHaveText(/^您的验证码为:\d{6}，请勿泄露给其他人。$/);
+  await tap(page.getByTestId('dialog-confirm'));
+  await expect(page.getByTestId('code-input')).toHaveValue(/^\d{6}$/);
+}
+
+async function expectMain(page: Page, userType: number) {
+  await expect.poll(() => routeNames(page)).toEqual(['/main']);
+  const args = (await top(page))?.args as { loginModel: { token: string; userType: number } };
+  expect(args.loginModel.token).toMatch(/^[0-9a-f]{32}$/);
+  expect(args.loginModel.userType).toBe(userType);
+}
+
+let pageErrors: string[] = [];
+
+test.beforeEach(async ({ page }) => {
+  pageErrors = [];
+  page.on('pageerror', (e) => pageErrors.push(e.message));
+  await resetServer(page);
+});
+
+test.afterEach(() => {
+  expect(pageErrors).toEqual([]);
+});
+
+test('an employee logs in with an SMS code and lands on "/main" with the session', async ({ page }) => {
+  await toLogin(page);
+  await expect(page.getByTestId('login-next')).toHaveCSS('background-color', 'rgba(213, 213, 213, 0.235)');
+  await shot(page, 'login');
+  await identity(page, ZHANG);
+  await expect(page.getByTestId('verify-form')).toHaveAttribute('data-mode', 'faceIdentification');
+  await shot(page, 'verify-face');
+  await tap(page.getByTestId('tile-verificationCode'));
+  await expect(page.getByTestId('verify-form')).toHaveAttribute('data-mode', 'verificationCode');
+  await expect(page.getByTestId('phone-input')).toHaveValue('138****5678');
+  await expect(page.getByTestId('phone-input')).toBeDisabled();
+  await expect(page.getByTestId('verify-button')).toHaveCSS('background-color', 'rgba(213, 213, 213, 0.235)');
+  await sendCode(page);
+  await expect(page.getByTestId('verify-code-button')).toHaveText(/^1\d{2}秒后重新发送$/);
+  await shot(page, 'verify-code');
+  await tap(page.getByTestId('verify-button'));
+  await expectMain(page, 1);
+  const [login] = await requests(page, '/staff/user/login');
+  expect(login.body).toMatchObject({ idno: ZHANG, loginType: 2, faceCode: null, phone: '13812345678' });
+  const calls = await hook<{ method: string; options?: { alias?: string } }[]>(page, 'pushCalls');
+  expect(calls.filter((c) => c.method === 'setAlias').map((c) => c.options?.alias)).toEqual(['quillo_10001']);
+});
+
+test('back from "/verify" shows the number masked again, the box still ticked', async ({ page }) => {
+  await toVerify(page, ZHANG);
+  await hook(page, 'back');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('id-input')).toHaveValue('110***********241X');
+  await page.getByTestId('id-input').focus();
+  await expect(page.getByTestId('id-input')).toHaveValue(ZHANG);
+  await page.getByTestId('id-input').blur();
+  await expect(page.getByTestId('id-input')).toHaveValue('110***********241X');
+  await expect(page.locator('.q-agreement-checked')).toBeVisible();
+});
+
+test('a user with three roles chooses one on "/role"', async ({ page }) => {
+  await toVerify(page, LIU);
+  await tap(page.getByTestId('tile-verificationCode'));
+  await sendCode(page);
+  await tap(page.getByTestId('verify-button'));
+  await expect.poll(() => routeNames(page)).toEqual(['/login', '/verify', '/role']);
+  await expect(page.getByTestId('role-name')).toHaveText(['员工', '年金经办人', '团险经办人']);
+  await expect(page.getByTestId('role-page').getByTestId('login-bg')).toHaveAttribute('data-bg', /quillo\/ads\/role_bg$|\/demo\/images\/role_bg\.png$/);
+  await shot(page, 'role');
+  await tap(page.getByTestId('role-cell').nth(1));
+  await expectMain(page, 2);
+  const [choice] = await requests(page, '/staff/user/selectUserType');
+  expect(choice.body).toEqual({ userId: 10004, userType: 2 });
+});
+
+test('a face login runs the stand-in with the camera preview and logs in with the serial', async ({ page }) => {
+  await toVerify(page, ZHANG);
+  await tap(page.getByTestId('verify-button'));
+  await expect(page.getByTestId('dialog-title')).toHaveText('注意事项');
+  await shot(page, 'face-tips');
+  await tap(page.getByTestId('dialog-confirm'));
+  await expect(page.getByTestId('face-stand-in')).toHaveAttribute('data-vendor', 'SENSEID');
+  await expect(page.getByTestId('face-preview')).toBeVisible();
+  await expect.poll(() => page.getByTestId('face-preview').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  await shot(page, 'face-stand-in');
+  await page.getByTestId('face-cancel').click();
+  await expect(page.getByText('用户取消')).toBeVisible();
+  expect(await requests(page, '/staff/user/login')).toEqual([]);
+  await tap(page.getByTestId('verify-button'));
+  await tap(page.getByTestId('dialog-confirm'));
+  await page.getByTestId('face-pass').click();
+  await expectMain(page, 1);
+  const sessions = await requests(page, '/staff/face/getFaceIdSn');
+  expect(sessions.map((r) => r.body)).toEqual([
+    { idno: ZHANG, useType: '1' },
+    { idno: ZHANG, useType: '1' },
+  ]);
+  const [login] = await requests(page, '/staff/user/login');
+  expect(login.body).toMatchObject({ loginType: 1, faceCode: expect.stringMatching(/^FS/) });
+  const calls = await hook<{ vendor: string; uploadUrl?: string }[]>(page, 'faceCalls');
+  expect(calls.map((c) => [c.vendor, c.uploadUrl])).toEqual([
+    ['SENSEID', 'https://face.quillo.test/api/'],
+    ['SENSEID', 'https://face.quillo.test/api/'],
+  ]);
+});
+
+test('a Tencent face login with a pending health check confirms it before "/main"', async ({ page }) => {
+  await toVerify(page, SUN);
+  await hook(page, 'setFaceAnswer', 'pass');
+  await tap(page.getByTestId('verify-button'));
+  await tap(page.getByTestId('dialog-confirm'));
+  await expect(page.getByTestId('dialog-body')).toHaveText('健康认证已完成');
+  expect(await hook<{ vendor: string }[]>(page, 'faceCalls')).toEqual([expect.objectContaining({ vendor: 'TENCENT' })]);
+  await tap(page.getByTestId('dialog-confirm'));
+  await expectMain(page, 1);
+});
+
+test('an unknown number goes on as a guest and lands on "/guest"', async ({ page }) => {
+  await toLogin(page);
+  await identity(page, '11010119900101001X');
+  await expect(page.getByTestId('dialog-body')).toHaveText('您尚未开通账户，是否以游客身份登录？');
+  await tap(page.getByTestId('dialog-confirm'));
+  await expect(page.getByTestId('verify-page')).toBeVisible();
+  await expect(page.getByTestId('verify-form')).toHaveAttribute('data-mode', 'verificationCode');
+  await expect(page.getByTestId('verify-bottom')).toHaveCount(0);
+  await page.getByTestId('phone-input').fill('13900002222');
+  await sendCode(page);
+  await shot(page, 'verify-guest');
+  await tap(page.getByTestId('verify-button'));
+  await expect.poll(() => routeNames(page)).toEqual(['/guest']);
+  expect((await top(page))?.args).toBeNull();
+});
+
+test('a password login without a bound phone binds one, then lands on "/main"', async ({ page }) => {
+  await toVerify(page, ZHOU);
+  await tap(page.getByTestId('tile-accountPassword'));
+  await page.getByTestId('pwd-input').fill('Zhoujie2024');
+  await tap(page.getByTestId('verify-button'));
+  await expect(page.getByTestId('verify-button')).toHaveText('绑定手机号');
+  await expect(page.getByTestId('other-ways')).toHaveCount(0);
+  await expect(page.locator('[data-testid^="tile-"]')).toHaveCount(0);
+  await shot(page, 'verify-bind');
+  await page.getByTestId('phone-input').fill('13911112222');
+  await sendCode(page);
+  await tap(page.getByTestId('verify-button'));
+  await expectMain(page, 1);
+  const args = (await top(page))?.args as { loginModel: { userInfo: { phone: string } } };
+  expect(args.loginModel.userInfo.phone).toBe('13911112222');
+});
+
+test('a user without a password sets one on "/resetPassword", then logs in with it', async ({ page }) => {
+  await toVerify(page, WU);
+  await tap(page.getByTestId('tile-accountPassword'));
+  await expect(page.getByTestId('reset-pwd-page')).toBeVisible();
+  await expect(page.getByTestId('nav-title')).toHaveText('设置密码');
+  await expect(page.getByTestId('pwd-phone')).toHaveValue('132****6666');
+  await tap(page.getByTestId('verify-code-button'));
+  await tap(page.getByTestId('dialog-confirm'));
+  await expect(page.getByTestId('pwd-code')).toHaveValue(/^\d{6}$/);
+  await page.getByTestId('pwd-new').fill('Wumin2024!');
+  await page.getByTestId('pwd-repeat').fill('Wumin2024!');
+  await shot(page, 'reset-password');
+  await tap(page.getByTestId('pwd-confirm'));
+  await expect(page.getByTestId('verify-page')).toBeVisible();
+  await tap(page.getByTestId('tile-accountPassword'));
+  await expect(page.getByTestId('verify-form')).toHaveAttribute('data-mode', 'accountPassword');
+  await page.getByTestId('pwd-input').fill('Wumin2024!');
+  await shot(page, 'verify-password');
+  await tap(page.getByTestId('verify-button'));
+  await expectMain(page, 1);
+});
