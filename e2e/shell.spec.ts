@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { hook, openApp, resetServer, routeNames } from './helpers';
+import { hook, navStack, openApp, resetServer, routeNames } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
@@ -24,7 +24,7 @@ test('a push and a pop keep the lower page mounted', async ({ page }) => {
   await hook(page, 'pushPage', '/login', { from: 'test' });
   await expect(page.locator('.q-route-page[data-route="/login"]')).toBeVisible();
   await expect(page.locator('.q-route-page[data-route="/"]')).toBeHidden();
-  await expect(page.locator('.q-route-page[data-route="/login"]')).toContainText('from');
+  expect((await navStack(page)).at(-1)).toMatchObject({ name: '/login', args: { from: 'test' } });
   await page.goBack();
   await expect.poll(() => routeNames(page)).toEqual(['/']);
   const mark = await page.evaluate(
@@ -60,7 +60,9 @@ test('a refused back keeps the route', async ({ page }) => {
 test('goToLogin twice leaves one "/login"', async ({ page }) => {
   await openApp(page);
   await hook(page, 'pushPage', '/main', { loginModel: { token: 'secret-token' } });
-  await expect(page.locator('.q-route-page[data-route="/main"]')).toContainText('loginModel');
+  await expect(page.locator('.q-route-page[data-route="/main"]')).toBeVisible();
+  // The arguments reach the route; the page never prints them.
+  expect((await navStack(page)).at(-1)).toMatchObject({ name: '/main', args: { loginModel: { token: 'secret-token' } } });
   await expect(page.locator('.q-route-page[data-route="/main"]')).not.toContainText('secret-token');
   await hook(page, 'goToLogin');
   await hook(page, 'goToLogin');

@@ -121,7 +121,7 @@ export function loginModelJson(ctx: EndpointContext, user: FixtureUser, session:
     oldAgeApp: user.oldAgeApp,
     userType: session.userType,
     userId: user.userId,
-    menuList: menuListFor(editionOf(session.userType, user.oldAgeApp), ctx.baseUrl),
+    menuList: menuListFor(editionOf(session.userType, user.oldAgeApp), ctx.baseUrl, user.menu),
     skinInfo: null,
   };
 }

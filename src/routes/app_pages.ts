@@ -7,6 +7,8 @@ export interface AppRoute {
 }
 
 const placeholder = () => import('../pages_module/placeholder_page');
+// Until the web pages land: the address they were given, without its auth query.
+const webPlaceholder = () => import('../pages_module/h5/web_view_placeholder_page');
 
 function route(name: string, load: () => Promise<{ default: ComponentType }>): AppRoute {
   return { name, page: lazy(load) };
@@ -18,24 +20,24 @@ export const AppPages = {
   /** The named pages, in table order; built on first use. */
   get routes(): readonly AppRoute[] {
     routes ??= [
-      route('/main', placeholder),
-      route('/login', placeholder),
-      route('/verify', placeholder),
-      route('/role', placeholder),
+      route('/main', () => import('../pages_module/e_login/page/main_page')),
+      route('/login', () => import('../pages_module/e_login/page/login_page')),
+      route('/verify', () => import('../pages_module/e_login/page/verify_page')),
+      route('/role', () => import('../pages_module/e_login/page/role_page')),
       route('/mineSetting', placeholder),
       route('/mineTest', placeholder),
-      route('/resetPassword', placeholder),
+      route('/resetPassword', () => import('../pages_module/e_login/page/reset_passwords_page')),
       route('/homeCommonlyUsedFunction', placeholder),
       route('/homeSearch', placeholder),
-      route('/mineThemeList', placeholder),
-      route('/mineThemeDetail', placeholder),
+      route('/mineThemeList', () => import('../pages_module/e_mine/pages/mine_theme_list_page')),
+      route('/mineThemeDetail', () => import('../pages_module/e_mine/pages/mine_theme_detail_page')),
       route('/mineShimmer', placeholder),
       route('/minePCUnlock', placeholder),
       route('/mineSetFont', placeholder),
-      route('/webView', placeholder),
-      route('/newWebView', placeholder),
-      route('/splash', placeholder),
-      route('/guide', placeholder),
+      route('/webView', webPlaceholder),
+      route('/newWebView', webPlaceholder),
+      route('/splash', () => import('../pages_module/e_login/page/splash_page')),
+      route('/guide', () => import('../pages_module/e_login/page/guide_page')),
       route('/guest', placeholder),
       route('/videoPlayer', placeholder),
       route('/scan', placeholder),

@@ -1,0 +1,58 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseService } from '../base/base_service';
+import { BaseResult } from '../base/base_result';
+import { SignType } from '../base/base_sign';
+import { HomeApi } from './home_api';
+import { MineApi } from './mine_api';
+
+type Call = Parameters<typeof BaseService.requestSafeOutputLogs>;
+let calls: Call[];
+
+beforeEach(() => {
+  calls = [];
+  vi.spyOn(BaseService, 'requestSafeOutputLogs').mockImplementation(async (...args: Call) => {
+    calls.push(args);
+    return new BaseResult(200, 'ok');
+  });
+});
+
+const sent = () => calls.map(([, , params, api, sign]) => ({ api, params, sign }));
+const parse = (data: unknown) => calls[0][0](data);
+
+describe('skin endpoints', () => {
+  it('send their user pair and skin, AES', () => {
+    MineApi.querySkinList({ userId: 1, userType: 2 }, vi.fn(), vi.fn());
+    MineApi.configSkin(1, 2, 21, vi.fn(), vi.fn());
+    MineApi.cancelSkinApply(1, undefined, 21, vi.fn(), vi.fn());
+    expect(sent()).toEqual([
+      { api: '/staff/skin/list', params: { userId: 1, userType: 2 }, sign: SignType.aes },
+      { api: '/staff/skin/apply', params: { userId: 1, userType: 2, skinId: 21 }, sign: SignType.aes },
+      { api: '/staff/skin/cancel', params: { userId: 1, userType: null, skinId: 21 }, sign: SignType.aes },
+    ]);
+  });
+
+  it('read the list as skins, nothing as an empty list, and refuse anything else', () => {
+    MineApi.querySkinList({}, vi.fn(), vi.fn());
+    expect((parse([{ skinId: 21, skinVersion: '3' }, { skinId: 1 }]) as { skinId: number }[]).map((s) => s.skinId)).toEqual([21, 1]);
+    expect(parse(null)).toEqual([]);
+    expect(() => parse({ skinId: 1 })).toThrow();
+    expect(() => parse([1])).toThrow();
+  });
+
+  it('read a missing apply reply as an empty success', () => {
+    MineApi.configSkin(1, 1, 5, vi.fn(), vi.fn());
+    expect(parse(null)).toMatchObject({ state: null });
+  });
+});
+
+describe('grey mode', () => {
+  it.each([
+    [10001, 3, { userId: 10001, userType: 3 }],
+    [10001, null, { userId: 10001, userType: 1 }],
+    [null, undefined, { userId: null, userType: 1 }],
+  ])('user %s of type %s sends %j', (userId, userType, params) => {
+    HomeApi.queryAppGrey(userId, userType, vi.fn(), vi.fn());
+    expect(sent()).toEqual([{ api: '/staff/skin/setGray', params, sign: SignType.aes }]);
+    expect(parse(null)).toMatchObject({ state: null });
+  });
+});

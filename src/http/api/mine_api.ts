@@ -1,0 +1,52 @@
+import { BaseSuccessModel } from '../../pages_module/e_login/model/base_success_model';
+import { MineSkinModel } from '../../pages_module/e_mine/model/mine_setting_skin_model';
+import { reportCrash } from '../../utils/crash_entry';
+import { asJsonObject, type JsonObject } from '../../utils/json_reader';
+import type { RequestParams } from '../base/base_request';
+import { BaseService, type ResultCallback } from '../base/base_service';
+import { SignType } from '../base/base_sign';
+import type { FromJson } from '../request/trelk_helper';
+
+type Id = number | null | undefined;
+
+/** A null "data" reads as an empty object. */
+function model<T>(fromJson: (json: JsonObject) => T): FromJson<T> {
+  return (data) => fromJson(asJsonObject(data ?? {}));
+}
+
+/** A null "data" reads as an empty list; anything but a list of objects fails the parse. */
+function list<T>(fromJson: (json: JsonObject) => T): FromJson<T[]> {
+  return (data) => {
+    if (data == null) return [];
+    if (!Array.isArray(data)) throw new TypeError('data is not a list');
+    return data.map((e, i) => fromJson(asJsonObject(e, `[${i}]`)));
+  };
+}
+
+function keys(map: Record<string, unknown>): RequestParams {
+  const out: RequestParams = {};
+  for (const [k, v] of Object.entries(map)) out[k] = v === undefined ? null : v;
+  return out;
+}
+
+function send<T>(api: string, params: RequestParams, fromJson: FromJson<T>, fail: ResultCallback<T>, success: ResultCallback<T>): void {
+  BaseService.requestSafeOutputLogs(fromJson, fail, params, api, SignType.aes, success).catch((error: unknown) => reportCrash(error));
+}
+
+/** Endpoint calls of the mine area: the skins. */
+export class MineApi {
+  private constructor() {}
+
+  /** The server's skins for the user pair in `params`. */
+  static querySkinList(params: RequestParams, fail: ResultCallback<MineSkinModel[]>, success: ResultCallback<MineSkinModel[]>): void {
+    send('/staff/skin/list', params, list(MineSkinModel.fromJson), fail, success);
+  }
+
+  static configSkin(userId: Id, userType: Id, skinId: Id, fail: ResultCallback<BaseSuccessModel>, success: ResultCallback<BaseSuccessModel>): void {
+    send('/staff/skin/apply', keys({ userId, userType, skinId }), model(BaseSuccessModel.fromJson), fail, success);
+  }
+
+  static cancelSkinApply(userId: Id, userType: Id, skinId: Id, fail: ResultCallback<BaseSuccessModel>, success: ResultCallback<BaseSuccessModel>): void {
+    send('/staff/skin/cancel', keys({ userId, userType, skinId }), model(BaseSuccessModel.fromJson), fail, success);
+  }
+}

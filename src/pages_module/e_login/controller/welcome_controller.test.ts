@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginDao } from '../../../dao/login_dao';
+import { LoginApi } from '../../../http/api/login_api';
+import { BaseResult } from '../../../http/base/base_result';
+import { BgConfig } from '../../../mixin/bg_config';
+import { navigator } from '../../../routes/navigator';
+import { ControllerRegistry } from '../../../routes/controller_registry';
+import { HiCache } from '../../../utils/hi_cache';
+import { ThemeConfig } from '../../../utils/theme/theme_config';
+import { setInitHomeRunner } from '../init_home';
+import { LoginModel, UserInfo } from '../model/login_model';
+import { WelcomeAdsModel } from '../model/welcome_ads_model';
+import { WELCOME_FALLBACK_IMAGE, WelcomeController } from './welcome_controller';
+
+let current: LoginModel | null;
+let initHome: ReturnType<typeof vi.fn<() => Promise<void>>>;
+const names = () => navigator.stack.map((e) => e.name);
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+const employee = () => new LoginModel({ token: 't', userId: 1, userType: 1, userInfo: new UserInfo({ userId: 1, touristFlag: 0 }) });
+const guest = () => new LoginModel({ token: 't', userId: 2, userType: 1, userInfo: new UserInfo({ userId: 2, touristFlag: 1 }) });
+
+function start(): WelcomeController {
+  const c = new WelcomeController();
+  ControllerRegistry.put(c, 'WelcomePage');
+  ControllerRegistry.markReady(c);
+  return c;
+}
+
+beforeEach(async () => {
+  localStorage.clear();
+  HiCache.resetForTests();
+  await HiCache.getInstance();
+  current = employee();
+  vi.spyOn(LoginDao, 'getLoginInfo').mockImplementation(() => current);
+  vi.spyOn(LoginDao, 'logOut').mockImplementation(() => void navigator.replaceAll('/login'));
+  vi.spyOn(LoginApi, 'getPreAds').mockImplementation(() => {});
+  vi.spyOn(ThemeConfig, 'setExistSkin').mockImplementation(() => {});
+  initHome = vi.fn<() => Promise<void>>(async () => {});
+  setInitHomeRunner(initHome);
+  void navigator.push('/');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setInitHomeRunner(undefined);
+  navigator.reset();
+  ControllerRegistry.reset();
+});
+
+describe('countdown', () => {
+  it('reads 3, 3, 2 and 1 at 0 to 3 s, then leaves', () => {
+    vi.useFakeTimers();
+    LoginDao.saveCloseSosDayState(false);
+    const c = start();
+    const seen = [c.welcomeState.skipText];
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersByTime(1000);
+      seen.push(c.welcomeState.skipText);
+    }
+    expect(seen).toEqual(['广告3秒跳过', '广告3秒跳过', '广告2秒跳过', '广告1秒跳过']);
+    expect(names()).toEqual(['/main']);
+    expect(c.timer).toBeNull();
+  });
+
+  it('a skip before the first tick leaves at once and the timer never fires', () => {
+    vi.useFakeTimers();
+    LoginDao.saveCloseSosDayState(false);
+    const c = start();
+    c.openHomePage();
+    expect(names()).toEqual(['/main']);
+    const replaceAll = vi.spyOn(navigator, 'replaceAll');
+    vi.advanceTimersByTime(5000);
+    expect(replaceAll).not.toHaveBeenCalled();
+    expect(c.welcomeState.skipText).toBe('广告3秒跳过');
+  });
+
+  it('closing the page stops the timer', () => {
+    vi.useFakeTimers();
+    const c = start();
+    c.onClose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('leaving', () => {
+  const sessions = { employee, guest, none: () => null, noUser: () => new LoginModel({ token: 't', userId: 3 }) };
+  it.each([
+    ['sSosDay missing', undefined, 'employee', '/login'],
+    ['sSosDay true', true, 'employee', '/login'],
+    ['no session', false, 'none', '/login'],
+    ['an employee', false, 'employee', '/main'],
+    ['a session without user', false, 'noUser', '/main'],
+    ['a guest', false, 'guest', '/guest'],
+  ] as const)('%s goes to %s', (_name, sSosDay, who, route) => {
+    if (sSosDay !== undefined) LoginDao.saveCloseSosDayState(sSosDay);
+    current = sessions[who]();
+    start().openHomePage();
+    expect(names()).toEqual([route]);
+    expect(LoginDao.isFirstOpen()).toBe(false);
+    expect(vi.mocked(LoginDao.logOut).mock.calls.length).toBe(route === '/login' ? 1 : 0);
+  });
+
+  it.each([
+    ['an employee', 'employee', 1],
+    ['a guest', 'guest', 0],
+  ] as const)('the stored skin of %s is applied without network on ready: %i', (_name, who, calls) => {
+    current = sessions[who]();
+    start();
+    expect(vi.mocked(ThemeConfig.setExistSkin).mock.calls.length).toBe(calls);
+  });
+});
+
+describe('advertisement', () => {
+  it('is asked for only after the home initialisation', async () => {
+    let release!: () => void;
+    initHome.mockImplementation(() => new Promise<void>((r) => (release = r)));
+    start();
+    await flush();
+    expect(LoginApi.getPreAds).not.toHaveBeenCalled();
+    release();
+    await flush();
+    expect(vi.mocked(LoginApi.getPreAds).mock.calls[0][0]).toBe(3);
+  });
+
+  it.each([
+    ['a failure', (fail: (r: BaseResult<WelcomeAdsModel>) => void) => fail(new BaseResult(500, 'x'))],
+    ['no data', (_f: unknown, ok: (r: BaseResult<WelcomeAdsModel>) => void) => ok(new BaseResult(200, 'ok'))],
+    ['an empty address', (_f: unknown, ok: (r: BaseResult<WelcomeAdsModel>) => void) => ok(new BaseResult(200, 'ok', WelcomeAdsModel.fromJson({ fileId: 'a', imgUrl: '' })))],
+  ])('%s shows the first guide image', async (_name, answer) => {
+    vi.mocked(LoginApi.getPreAds).mockImplementation((_t, fail, success) => answer(fail as never, success as never));
+    const c = start();
+    await flush();
+    expect(c.adImgPath).toBe(WELCOME_FALLBACK_IMAGE);
+  });
+
+  it('an image goes through the cache under its file id', async () => {
+    vi.spyOn(BgConfig, 'getCacheImg').mockImplementation(async (_name, _url, onPath) => onPath('/files/quillo/ads/ad_1'));
+    vi.mocked(LoginApi.getPreAds).mockImplementation((_t, _f, success) => success(new BaseResult(200, 'ok', WelcomeAdsModel.fromJson({ fileId: 'ad_1', imgUrl: 'https://cdn.example/ad.png' }))));
+    const c = start();
+    await flush();
+    expect(BgConfig.getCacheImg).toHaveBeenCalledWith('ad_1', 'https://cdn.example/ad.png', expect.any(Function));
+    expect(c.adImgPath).toBe('/files/quillo/ads/ad_1');
+  });
+});

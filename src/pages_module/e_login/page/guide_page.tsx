@@ -1,0 +1,78 @@
+import { useRef, useState, type UIEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { EGestureDetector } from '../../../common_components/e_gesture_detector';
+import { EImg } from '../../../common_components/e_img';
+import { useBackGuard, usePageController } from '../../../routes/route_context';
+import { EFonts } from '../../../utils/basic/e_fonts';
+import { ERadius } from '../../../utils/basic/e_radius';
+import { ESpacings } from '../../../utils/basic/e_spaceings';
+import { EScreenUtil } from '../../../utils/e_screen_utils';
+import { GUIDE_PAGE_COUNT, GUIDE_PAGE_TAG, GuideController } from '../controller/guide_controller';
+import './guide_page.css';
+
+export const GUIDE_IMAGES = ['assets/images/guide1.jpg', 'assets/images/guide2.jpg', 'assets/images/guide3.jpg'] as const;
+export const EXITED_TEXT = '已退出，请关闭页面';
+
+// The guide is left only through its buttons.
+const refuse = () => false;
+
+function _guideIndexWidget(index: number) {
+  return (
+    <div className="q-guide-index" style={{ gap: ESpacings.base }}>
+      {Array.from({ length: GUIDE_PAGE_COUNT }, (_, i) => (
+        <span key={i} className="q-guide-index-bar" data-current={i === index} style={{ background: i === index ? '#FFFFFF' : 'rgba(158,158,158,0.196)' }} />
+      ))}
+    </div>
+  );
+}
+
+function _itemGuideWidget(path: string, index: number) {
+  return (
+    <div className="q-guide-item" key={path} data-index={index}>
+      <EImg path={path} fit="cover" width="100%" height="100%" />
+      {_guideIndexWidget(index)}
+    </div>
+  );
+}
+
+/** The first-run guide: three images, then the consent. */
+export const GuidePage = observer(function GuidePage() {
+  useState(() => void EScreenUtil.init());
+  const controller = usePageController(() => new GuideController(), GUIDE_PAGE_TAG);
+  useBackGuard(refuse);
+  const shown = useRef(0);
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.clientWidth <= 0) return;
+    const index = Math.min(GUIDE_PAGE_COUNT - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
+    if (index === shown.current) return;
+    shown.current = index;
+    controller.showGoHome(index);
+  };
+  if (controller.exited) {
+    return (
+      <div className="q-guide-exited" data-testid="guide-exited">
+        {EXITED_TEXT}
+      </div>
+    );
+  }
+  return (
+    <div className="q-guide" data-testid="guide-page">
+      <div className="q-guide-pager" data-testid="guide-pager" onScroll={onScroll}>
+        {GUIDE_IMAGES.map((path, i) => _itemGuideWidget(path, i))}
+      </div>
+      {controller.isShowGoHome ? (
+        <EGestureDetector onTap={() => controller.showPrivateDialog()} className="q-guide-go-home-tap" data-testid="guide-go-home">
+          <div
+            className="q-guide-go-home"
+            style={{ padding: `${ESpacings.base}px 0`, borderRadius: ERadius.r9, fontSize: EFonts.size5 }}
+          >
+            进入首页
+          </div>
+        </EGestureDetector>
+      ) : null}
+    </div>
+  );
+});
+
+export default GuidePage;

@@ -1,0 +1,43 @@
+import { lazy, type ComponentType } from 'react';
+
+type Loader = () => Promise<{ default: ComponentType }>;
+
+function placeholder(pageId: string): Loader {
+  return () => import('./tab_placeholder_page').then((m) => ({ default: m.tabPlaceholderPage(pageId) }));
+}
+
+/**
+ * The tab page of each page id; the pages of the home, business and mine areas take their
+ * place here as they are built. Each loads when its tab is first shown.
+ */
+const LOADERS: Record<string, Loader> = {
+  home_2: placeholder('home_2'),
+  home_3: placeholder('home_3'),
+  home_4: placeholder('home_4'),
+  home_5: placeholder('home_5'),
+  bussness_2: placeholder('bussness_2'),
+  bussness_4: placeholder('bussness_4'),
+  mine_2: placeholder('mine_2'),
+  mine_3: placeholder('mine_3'),
+  mine_4: placeholder('mine_4'),
+  mine_5: placeholder('mine_5'),
+};
+
+const components = new Map<string, ComponentType>();
+
+/** The page component of a page id, or undefined for an id without a page. */
+export function mainTabPage(pageId: string): ComponentType | undefined {
+  let c = components.get(pageId);
+  if (!c) {
+    const load = LOADERS[pageId];
+    if (!load) return undefined;
+    c = lazy(load);
+    components.set(pageId, c);
+  }
+  return c;
+}
+
+/** The standard edition's health tab: an empty page. */
+export function EmptyTabPage() {
+  return <div className="q-main-empty-tab" data-page-id="" />;
+}

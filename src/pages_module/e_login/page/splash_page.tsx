@@ -1,0 +1,24 @@
+import { lazy, Suspense, useState } from 'react';
+import { LoginDao } from '../../../dao/login_dao';
+import { EScreenUtil } from '../../../utils/e_screen_utils';
+import { installOnboardingDemoHooks } from '../onboarding_demo_hooks';
+import './splash_page.css';
+
+// The first screen stays small: each branch loads only when chosen.
+const GuidePage = lazy(() => import('./guide_page'));
+const WelcomePage = lazy(() => import('./welcome_page'));
+
+installOnboardingDemoHooks();
+
+/** The app's first page: the guide on the first start, the welcome advertisement later. */
+export default function SplashPage() {
+  const [firstOpen] = useState(() => {
+    void EScreenUtil.init();
+    return LoginDao.isFirstOpen();
+  });
+  return (
+    <div className="q-splash" data-testid="splash-page" data-first-open={firstOpen}>
+      <Suspense fallback={null}>{firstOpen ? <GuidePage /> : <WelcomePage />}</Suspense>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import { observer } from 'mobx-react-lite';
+import { EGestureDetector } from '../../../common_components/e_gesture_detector';
+import { EImg } from '../../../common_components/e_img';
+import { useBackGuard, usePageController } from '../../../routes/route_context';
+import { EFonts } from '../../../utils/basic/e_fonts';
+import { EScreenUtil } from '../../../utils/e_screen_utils';
+import { WELCOME_PAGE_TAG, WelcomeController } from '../controller/welcome_controller';
+import './welcome_page.css';
+
+const refuse = () => false;
+
+/** The welcome advertisement with its skip label. */
+export const WelcomePage = observer(function WelcomePage() {
+  const controller = usePageController(() => new WelcomeController(), WELCOME_PAGE_TAG);
+  useBackGuard(refuse);
+  const w = EScreenUtil.w;
+  return (
+    <div className="q-welcome" data-testid="welcome-page">
+      <div className="q-welcome-ad" data-testid="welcome-ad" data-path={controller.adImgPath}>
+        <EImg path={controller.adImgPath} fit="fill" width="100%" height="100%" />
+      </div>
+      <EGestureDetector onTap={() => controller.openHomePage()} className="q-welcome-skip-tap" style={{ top: w(50), right: w(16) }} data-testid="welcome-skip">
+        <div
+          className="q-welcome-skip"
+          style={{ padding: `${w(3)}px ${w(8)}px`, borderWidth: w(1), borderRadius: w(8), fontSize: EFonts.size3 }}
+        >
+          {controller.welcomeState.skipText}
+        </div>
+      </EGestureDetector>
+    </div>
+  );
+});
+
+export default WelcomePage;
