@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EDialog, type EDialogOptions } from '../common_components/dialog/e_dialog';
 import { LoginDao } from '../dao/login_dao';
 import { PreloadDao } from '../dao/preload_dao';
-import { configureApp, publicKeyPemOf, resetApp, signIn, startPipelineServer, type PipelineServer } from '../http/testing/pipeline_harness';
+import { signIn, withPipelineServer } from '../http/testing/pipeline_harness';
 import { appLauncherWebState } from '../plugin/app_launcher/web';
 import { navigator } from '../routes/navigator';
 import { FToastUtils } from '../utils/ftoast_utils';
@@ -24,19 +24,12 @@ class Host extends CommonFun(ListControllerStandIn) {}
 
 const LOGOUT = '/staff/user/logout';
 const PARAMS = { userId: 10001, userType: 1 };
-let server: PipelineServer;
+const pipe = withPipelineServer();
 let dialogs: EDialogOptions[];
 let toasts: string[];
 
-beforeAll(async () => {
-  server = await startPipelineServer();
-});
-afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.reset();
-  await resetApp();
-  await configureApp(server.base, { publicPem: publicKeyPemOf(server) });
   navigator.reset();
   void navigator.push('/main');
   dialogs = [];
@@ -56,7 +49,7 @@ afterEach(() => {
 });
 
 const routes = () => navigator.stack.map((e) => e.name);
-const sw = (name: string, value: unknown) => server.app.inject({ method: 'POST', url: '/__demo/switch', payload: { name, value } });
+const sw = (name: string, value: unknown) => pipe.server.app.inject({ method: 'POST', url: '/__demo/switch', payload: { name, value } });
 
 describe('exitApp', () => {
   it('asks first: "取消" closes the dialog and sends nothing', async () => {
@@ -67,7 +60,7 @@ describe('exitApp', () => {
     dialogs[0].onCancel?.();
     expect(routes()).toEqual(['/main']);
     await new Promise((r) => setTimeout(r, 100));
-    expect(server.recorded(LOGOUT)).toEqual([]);
+    expect(pipe.server.recorded(LOGOUT)).toEqual([]);
   });
 
   it('opened twice and both confirmed while the first logout is slow: one request, then login with caches cleared', async () => {
@@ -84,7 +77,7 @@ describe('exitApp', () => {
     expect(routes()).toEqual(['/main']);
     expect(host.canLogout).toBe(false);
     await vi.waitFor(() => expect(routes()).toEqual(['/login']), { timeout: 3000 });
-    expect(server.recorded(LOGOUT).map((r) => r.body)).toEqual([PARAMS]);
+    expect(pipe.server.recorded(LOGOUT).map((r) => r.body)).toEqual([PARAMS]);
     expect(host.canLogout).toBe(true);
     expect(LoginDao.getLoginInfo()).toBeNull();
     expect(PreloadDao.getHomeData((j) => j)).toBeNull();
@@ -104,7 +97,7 @@ describe('exitApp', () => {
     host.exitApp(PARAMS);
     dialogs[1].onConfirm?.();
     await vi.waitFor(() => expect(routes()).toEqual(['/login']));
-    expect(server.recorded(LOGOUT)).toHaveLength(2);
+    expect(pipe.server.recorded(LOGOUT)).toHaveLength(2);
   });
 
   it('a success while "/login" is showing ends the session without navigating', async () => {

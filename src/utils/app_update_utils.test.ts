@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../global';
-import { configureApp, publicKeyPemOf, resetApp, signIn, startPipelineServer, type PipelineServer } from '../http/testing/pipeline_harness';
+import { signIn, withPipelineServer } from '../http/testing/pipeline_harness';
 import { navigator } from '../routes/navigator';
 import { Settings } from '../settings';
 import { APP_UPDATE_ROUTE, AppUpdateUtils, isAllowedApkUrl } from './app_update_utils';
@@ -65,19 +65,12 @@ describe('the APK address', () => {
 });
 
 describe('queryAppVersion against the demo server', () => {
-  let server: PipelineServer;
+  const pipe = withPipelineServer();
   let outcome: string[];
   let crashes: unknown[];
 
-  beforeAll(async () => {
-    server = await startPipelineServer();
-  });
-  afterAll(() => server.close());
 
   beforeEach(async () => {
-    server.reset();
-    await resetApp();
-    await configureApp(server.base, { publicPem: publicKeyPemOf(server) });
     await signIn();
     // The pipeline's configuration sends version 3.2.1; the package says the same.
     Global.packageInfo = { appName: 'Quillo', packageName: 'com.quillo.app', version: '3.2.1', buildNumber: '1' };
@@ -93,7 +86,7 @@ describe('queryAppVersion against the demo server', () => {
   });
 
   async function check(mode?: string): Promise<void> {
-    if (mode) await server.app.inject({ method: 'POST', url: '/__demo/switch', payload: { name: 'appVersion', value: mode } });
+    if (mode) await pipe.server.app.inject({ method: 'POST', url: '/__demo/switch', payload: { name: 'appVersion', value: mode } });
     AppUpdateUtils.queryAppVersion(
       10001,
       1,
@@ -101,7 +94,7 @@ describe('queryAppVersion against the demo server', () => {
       () => outcome.push('noUpdate'),
       () => outcome.push('shown'),
     );
-    await vi.waitFor(() => expect(server.recorded('/staff/appVersion/info')).toHaveLength(1));
+    await vi.waitFor(() => expect(pipe.server.recorded('/staff/appVersion/info')).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 100));
   }
   const dialogs = () => navigator.stack.filter((e) => e.name === APP_UPDATE_ROUTE).length;
@@ -115,7 +108,7 @@ describe('queryAppVersion against the demo server', () => {
     await check(mode);
     expect(outcome).toEqual(expected);
     expect(dialogs()).toBe(shown);
-    expect(server.recorded('/staff/appVersion/info')[0]).toMatchObject({ signType: 'aes', body: { userId: 10001, userType: 1 } });
+    expect(pipe.server.recorded('/staff/appVersion/info')[0]).toMatchObject({ signType: 'aes', body: { userId: 10001, userType: 1 } });
   });
 
   it('a malformed version runs no callback and reaches the crash report', async () => {
@@ -126,7 +119,7 @@ describe('queryAppVersion against the demo server', () => {
   });
 
   it('a failed query runs no callback', async () => {
-    server.script('/staff/appVersion/info', { code: 500, msg: '服务器内部错误' });
+    pipe.server.script('/staff/appVersion/info', { code: 500, msg: '服务器内部错误' });
     await check();
     expect(outcome).toEqual([]);
     expect(dialogs()).toBe(0);

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../global';
 import { LoginDao } from '../dao/login_dao';
 import { LoginModel } from '../pages_module/e_login/model/login_model';
 import { LoginApi } from '../http/api/login_api';
-import { configureApp, publicKeyPemOf, resetApp, signIn, startPipelineServer, testConfig, testSession, type PipelineServer } from '../http/testing/pipeline_harness';
+import { resetApp, signIn, testConfig, testSession, withPipelineServer } from '../http/testing/pipeline_harness';
 import { TrelkHelper } from '../http/request/trelk_helper';
 import * as crash from './crash_entry';
 import { DevicesInfoUtils } from './devices_info_utils';
@@ -20,17 +20,10 @@ vi.mock('antd-mobile', () => import('../http/testing/antd_stub'));
 
 const LOG = '/staff/appLog/info';
 const PACKAGE = { appName: 'Quillo', packageName: 'com.quillo.app', version: '3.2.1', buildNumber: '7' };
-let server: PipelineServer;
+const pipe = withPipelineServer();
 
-beforeAll(async () => {
-  server = await startPipelineServer();
-});
-afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.reset();
-  await resetApp();
-  await configureApp(server.base, { publicPem: publicKeyPemOf(server) });
   Global.packageInfo = PACKAGE;
   vi.spyOn(DevicesInfoUtils, 'getBrand').mockResolvedValue('HUAWEI');
   vi.spyOn(DevicesInfoUtils, 'getSystemName').mockResolvedValue('HUAWEI');
@@ -46,8 +39,8 @@ afterEach(() => {
 
 /** Waits until the server logged `n` crash uploads (or fails after a while). */
 async function uploads(n: number): Promise<Record<string, unknown>[]> {
-  await vi.waitFor(() => expect(server.recorded(LOG).length).toBeGreaterThanOrEqual(n), { timeout: 3000 });
-  return server.recorded(LOG).map((r) => r.body as Record<string, unknown>);
+  await vi.waitFor(() => expect(pipe.server.recorded(LOG).length).toBeGreaterThanOrEqual(n), { timeout: 3000 });
+  return pipe.server.recorded(LOG).map((r) => r.body as Record<string, unknown>);
 }
 
 describe('the crash record', () => {
@@ -66,7 +59,7 @@ describe('the crash record', () => {
       osVersion: '12',
       appVersion: '3.2.1',
     });
-    expect(server.recorded(LOG)[0].signType).toBe('aes');
+    expect(pipe.server.recorded(LOG)[0].signType).toBe('aes');
   });
 
   it('without package information leaves out the module version and sends an empty app version', async () => {
@@ -186,13 +179,13 @@ describe('skipped messages', () => {
 describe('reporting never loops', () => {
   it('without an AES key nothing is sent and nothing is reported again', async () => {
     await resetApp();
-    Global.trelkConfig = testConfig(server.base);
+    Global.trelkConfig = testConfig(pipe.server.base);
     const reporter = vi.fn(crashReporter);
     crash.setCrashReporter(reporter);
     crash.reportCrash(new Error('before login'));
     await new Promise((r) => setTimeout(r, 300));
     expect(reporter).toHaveBeenCalledTimes(1);
-    expect(server.recorded(LOG)).toEqual([]);
+    expect(pipe.server.recorded(LOG)).toEqual([]);
   });
 
   it('before the network configuration nothing is sent and nothing escapes', async () => {

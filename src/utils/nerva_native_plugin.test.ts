@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBusUtils } from '../event/event_bus_utils';
 import { JPushEvent } from '../event/jpush_event';
-import { configureApp, publicKeyPemOf, resetApp, signIn, startPipelineServer, type PipelineServer } from '../http/testing/pipeline_harness';
+import { signIn, withPipelineServer } from '../http/testing/pipeline_harness';
 import { jumpAndroidStoreWebState } from '../plugin/jump_android_store/web';
 import { JumpAndroidStorePlugin } from '../plugin/jump_android_store_plugin';
 import { nervaNativeWebState } from '../plugin/nerva_native/web';
@@ -21,21 +21,14 @@ vi.mock('@capacitor/filesystem', async (importActual) => ({
 vi.mock('antd-mobile', () => import('../http/testing/antd_stub'));
 
 const WEB = 'https://web.quillo.test';
-let server: PipelineServer;
+const pipe = withPipelineServer();
 let events: number;
 let crashes: unknown[];
 let hosts: string[];
 let subscription: { cancel(): void };
 
-beforeAll(async () => {
-  server = await startPipelineServer();
-});
-afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.reset();
-  await resetApp();
-  await configureApp(server.base, { publicPem: publicKeyPemOf(server) });
   await signIn();
   navigator.reset();
   hosts = Settings.webAppHosts;
@@ -61,7 +54,7 @@ afterEach(() => {
 
 const routes = () => navigator.stack.map((e) => [e.name, e.args]);
 const settle = () => new Promise((r) => setTimeout(r, 150));
-const authCodes = async () => ((await server.app.inject({ method: 'GET', url: '/__demo/auth-codes' })).json() as { authCode: string }[]).map((c) => c.authCode);
+const authCodes = async () => ((await pipe.server.app.inject({ method: 'GET', url: '/__demo/auth-codes' })).json() as { authCode: string }[]).map((c) => c.authCode);
 
 describe('open-URL events', () => {
   it.each([

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPointModel } from '../../pages_module/e_home/model/app_point_model';
 import { HomeGuideModel } from '../../pages_module/e_home/model/home_guide_model';
 import * as crash from '../../utils/crash_entry';
 import type { BaseResult } from '../base/base_result';
 import { TrelkHelper } from '../request/trelk_helper';
-import { configureApp, publicKeyPemOf, resetApp, signIn, startPipelineServer, type PipelineServer } from '../testing/pipeline_harness';
+import { signIn, withPipelineServer } from '../testing/pipeline_harness';
 import { HomeApi } from './home_api';
 
 vi.mock('@capacitor/preferences', async () => ({ Preferences: (await import('../testing/capacitor_fakes')).FakePreferences }));
@@ -15,15 +15,8 @@ vi.mock('@capacitor/filesystem', async (importActual) => ({
 }));
 vi.mock('antd-mobile', () => import('../testing/antd_stub'));
 
-let server: PipelineServer;
-beforeAll(async () => {
-  server = await startPipelineServer();
-});
-afterAll(() => server.close());
+const pipe = withPipelineServer();
 beforeEach(async () => {
-  server.reset();
-  await resetApp();
-  await configureApp(server.base, { publicPem: publicKeyPemOf(server) });
   vi.spyOn(crash, 'reportCrash').mockImplementation(() => {});
   await signIn();
 });
@@ -45,7 +38,7 @@ describe('HomeApi', () => {
     expect(result.data).toBeInstanceOf(HomeGuideModel);
     expect(result.data).toMatchObject({ showState: 1, guideId: 101 });
     expect(result.data?.list.map((i) => i.orderNum)).toEqual([30, 10, 20]);
-    const [req] = server.recorded('/staff/home/getGuidePage');
+    const [req] = pipe.server.recorded('/staff/home/getGuidePage');
     expect(Object.entries(req.body ?? {})).toEqual([
       ['type', 1],
       ['userId', 10001],
@@ -58,32 +51,32 @@ describe('HomeApi', () => {
     ['null', null],
     ['{}', {}],
   ])('a guide reply whose data is %s succeeds with no overlay and no images', async (_c, data) => {
-    server.script('/staff/home/getGuidePage', { data });
+    pipe.server.script('/staff/home/getGuidePage', { data });
     const { via, result } = await call<HomeGuideModel>((f, s) => HomeApi.getHomeGuide(10001, 1, f, s, 3));
     expect(via).toBe('success');
     expect(result.data).toMatchObject({ showState: null, guideId: null, list: [] });
   });
 
   it('finishHomeGuide sends the guide id; a null data still succeeds with a null state', async () => {
-    server.script('/staff/home/addGuidePageStatus', { data: null });
+    pipe.server.script('/staff/home/addGuidePageStatus', { data: null });
     const { via, result } = await call((f, s) => HomeApi.finishHomeGuide(10001, 1, 101, f, s));
     expect(via).toBe('success');
     expect(result.data).toMatchObject({ state: null });
-    expect(server.recorded('/staff/home/addGuidePageStatus')[0].body).toEqual({ userId: 10001, userType: 1, guideId: 101 });
+    expect(pipe.server.recorded('/staff/home/addGuidePageStatus')[0].body).toEqual({ userId: 10001, userType: 1, guideId: 101 });
   });
 
   it('queryPointShopUrl sends the user id alone and parses the shop', async () => {
     const { via, result } = await call<AppPointModel>((f, s) => HomeApi.queryPointShopUrl(10001, f, s));
     expect(via).toBe('success');
     expect(result.data).toEqual(new AppPointModel({ pointShopUrl: 'https://web.quillo.test/points/index.html', showHeader: 1, pageTitle: '积分商城' }));
-    expect(server.recorded('/staff/point/getPointShopUrl')[0].body).toEqual({ userId: 10001 });
+    expect(pipe.server.recorded('/staff/point/getPointShopUrl')[0].body).toEqual({ userId: 10001 });
   });
 
   it.each([
     ['a server refusal', { code: 10086, msg: '暂无' }, 10086],
     ['a wrong data type', { data: { showState: '1' } }, -100],
   ])('hands %s to the failure callback', async (_c, reply, code) => {
-    server.script('/staff/home/getGuidePage', reply);
+    pipe.server.script('/staff/home/getGuidePage', reply);
     const { via, result } = await call((f, s) => HomeApi.getHomeGuide(10001, 1, f, s));
     expect(via).toBe('fail');
     expect(result.code).toBe(code);
@@ -91,6 +84,6 @@ describe('HomeApi', () => {
 
   it('sends absent ids as JSON null', async () => {
     await call((f, s) => HomeApi.getHomeGuide(undefined, null, f, s, 4));
-    expect(server.recorded('/staff/home/getGuidePage')[0].body).toEqual({ type: 4, userId: null, userType: null });
+    expect(pipe.server.recorded('/staff/home/getGuidePage')[0].body).toEqual({ type: 4, userId: null, userType: null });
   });
 });

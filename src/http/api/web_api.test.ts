@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginDao } from '../../dao/login_dao';
 import { LoginModel, UserInfo } from '../../pages_module/e_login/model/login_model';
 import { navigator } from '../../routes/navigator';
@@ -7,7 +7,7 @@ import { Settings } from '../../settings';
 import * as crash from '../../utils/crash_entry';
 import { HttpDebug } from '../http_debug';
 import { TrelkHelper } from '../request/trelk_helper';
-import { configureApp, publicKeyPemOf, resetApp, signIn, startPipelineServer, testSession, type PipelineServer } from '../testing/pipeline_harness';
+import { signIn, testSession, withPipelineServer } from '../testing/pipeline_harness';
 import { openWebPage } from './web_open';
 import { installWebApi, isWebAppAddress, stripAuthQuery, WebApi } from './web_api';
 
@@ -20,18 +20,11 @@ vi.mock('antd-mobile', () => import('../testing/antd_stub'));
 
 const PATH = '/staff/user/getAuthCode';
 const HOST = 'https://web.quillo.test';
-let server: PipelineServer;
+const pipe = withPipelineServer();
 let hosts: string[];
 
-beforeAll(async () => {
-  server = await startPipelineServer();
-});
-afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.reset();
-  await resetApp();
-  await configureApp(server.base, { publicPem: publicKeyPemOf(server) });
   vi.spyOn(crash, 'reportCrash').mockImplementation(() => {});
   hosts = Settings.webAppHosts;
   Settings.webAppHosts = ['web.quillo.test'];
@@ -48,7 +41,7 @@ afterEach(() => {
 
 const stack = () => navigator.stack.map((e) => [e.name, e.args]);
 async function issuedCodes(): Promise<string[]> {
-  return ((await server.app.inject({ method: 'GET', url: '/__demo/auth-codes' })).json() as { authCode: string }[]).map((c) => c.authCode);
+  return ((await pipe.server.app.inject({ method: 'GET', url: '/__demo/auth-codes' })).json() as { authCode: string }[]).map((c) => c.authCode);
 }
 const webArgs = (url: string, extra: Record<string, unknown> = {}) => ({ url, showHeader: false, h5Title: '', isService: false, ...extra });
 const q = (code: string) => `authSource=quillo&authCode=${code}&userType=1`;
@@ -64,8 +57,8 @@ describe('WebApi.getAuthCode on a web app of ours', () => {
     const [code] = await issuedCodes();
     expect(code).toMatch(/^AC/);
     expect(stack()).toEqual([['/webView', webArgs(expected(code), { showHeader: true, h5Title: '理赔', isService: true })]]);
-    expect(server.recorded(PATH).map((r) => r.body)).toEqual([{ userId: 10001, userType: 1 }]);
-    expect(server.recorded(PATH)[0].signType).toBe('aes');
+    expect(pipe.server.recorded(PATH).map((r) => r.body)).toEqual([{ userId: 10001, userType: 1 }]);
+    expect(pipe.server.recorded(PATH)[0].signType).toBe('aes');
   });
 
   it('fetches a new code for every opening', async () => {
@@ -80,19 +73,19 @@ describe('WebApi.getAuthCode on a web app of ours', () => {
   it('takes the user pair from the session\'s user record', async () => {
     await signIn(new LoginModel({ ...testSession(), userId: 1, userType: 3, userInfo: new UserInfo({ userId: 10005, userType: 2 }) }));
     await WebApi.getAuthCode(`${HOST}/a`);
-    expect(server.recorded(PATH)[0].body).toEqual({ userId: 10005, userType: 2 });
+    expect(pipe.server.recorded(PATH)[0].body).toEqual({ userId: 10005, userType: 2 });
     expect(String(navigator.top?.args && (navigator.top.args as { url: string }).url)).toMatch(/&userType=2$/);
   });
 
   it('writes a missing code and a missing user type as "null"', async () => {
     await signIn(new LoginModel({ ...testSession(), userInfo: new UserInfo({ userId: 10001 }) }));
-    server.script(PATH, { data: { authSource: 'quillo' } });
+    pipe.server.script(PATH, { data: { authSource: 'quillo' } });
     await WebApi.getAuthCode(`${HOST}/a`);
     expect(stack()).toEqual([['/webView', webArgs(`${HOST}/a?authSource=quillo&authCode=null&userType=null`)]]);
   });
 
   it('encodes a code that would change the query', async () => {
-    server.script(PATH, { data: { authCode: 'a&b=c#d' } });
+    pipe.server.script(PATH, { data: { authCode: 'a&b=c#d' } });
     await WebApi.getAuthCode(`${HOST}/a`);
     expect(stack()).toEqual([['/webView', webArgs(`${HOST}/a?authSource=quillo&authCode=a%26b%3Dc%23d&userType=1`)]]);
   });
@@ -101,7 +94,7 @@ describe('WebApi.getAuthCode on a web app of ours', () => {
     ['a refusal', { code: 10086, msg: '暂无权限' }],
     ['a server error', { httpStatus: 500 }],
   ])('opens nothing after %s, and runs no callback', async (_case, reply) => {
-    server.script(PATH, reply);
+    pipe.server.script(PATH, reply);
     const callBack = vi.fn();
     await WebApi.getAuthCode(`${HOST}/a`, { refreshTag: 'refresh', callBack });
     expect(stack()).toEqual([]);
@@ -111,7 +104,7 @@ describe('WebApi.getAuthCode on a web app of ours', () => {
   it('opens nothing without a session (the server refuses a null user)', async () => {
     await LoginDao.removeLoginInfo();
     await WebApi.getAuthCode(`${HOST}/a`);
-    expect(server.recorded(PATH).map((r) => r.body)).toEqual([{ userId: null, userType: null }]);
+    expect(pipe.server.recorded(PATH).map((r) => r.body)).toEqual([{ userId: null, userType: null }]);
     expect(stack()).toEqual([]);
   });
 
@@ -126,7 +119,7 @@ describe('WebApi.getAuthCode on a web app of ours', () => {
   it('fetches the code but opens no second page while "/webView" is on top', async () => {
     void navigator.push('/webView', webArgs(`${HOST}/first`));
     await WebApi.getAuthCode(`${HOST}/second`);
-    expect(server.recorded(PATH)).toHaveLength(1);
+    expect(pipe.server.recorded(PATH)).toHaveLength(1);
     expect(stack()).toEqual([['/webView', webArgs(`${HOST}/first`)]]);
   });
 
@@ -137,7 +130,7 @@ describe('WebApi.getAuthCode on a web app of ours', () => {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
     }
     await WebApi.getAuthCode(`${HOST}/a?x=1`);
-    server.script(PATH, { code: 10086, msg: '暂无权限' });
+    pipe.server.script(PATH, { code: 10086, msg: '暂无权限' });
     await WebApi.getAuthCode(`${HOST}/b`);
     const [code] = await issuedCodes();
     expect(lines.join('\n')).toContain(`${HOST}/a?x=1`);
@@ -155,14 +148,14 @@ describe('WebApi.getAuthCode without a code', () => {
   ])('opens %s on "/webView" unchanged, without a request', async (_case, url) => {
     await WebApi.getAuthCode(url, { h5Title: '资讯' });
     expect(stack()).toEqual([['/webView', webArgs(url, { h5Title: '资讯' })]]);
-    expect(server.recorded(PATH)).toEqual([]);
+    expect(pipe.server.recorded(PATH)).toEqual([]);
   });
 
   it('opens "/newWebView" unchanged for newRoute, even on our host', async () => {
     await WebApi.getAuthCode(`${HOST}/points`, { newRoute: true, showHeader: true, h5Title: '积分商城', isClose: true, copyable: true, isService: true });
     expect(stack()).toEqual([['/newWebView', { url: `${HOST}/points`, showHeader: true, h5Title: '积分商城', isClose: true, copyable: true }]]);
     expect(Object.keys(navigator.top?.args as object)).toEqual(['url', 'showHeader', 'h5Title', 'isClose', 'copyable']);
-    expect(server.recorded(PATH)).toEqual([]);
+    expect(pipe.server.recorded(PATH)).toEqual([]);
   });
 
   it('opens no second "/newWebView" on "/newWebView", but "/webView" above it', async () => {
@@ -178,7 +171,7 @@ describe('WebApi.getAuthCode without a code', () => {
       await WebApi.getAuthCode(url);
       await WebApi.getAuthCode(url, { newRoute: true });
       expect(stack()).toEqual([]);
-      expect(server.recorded(PATH)).toEqual([]);
+      expect(pipe.server.recorded(PATH)).toEqual([]);
     },
   );
 });

@@ -1,5 +1,6 @@
 // A demo server on a free port and an app wired to it, for the pipeline tests and the benchmark.
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { Global } from '../../global';
 import { Settings } from '../../settings';
 import { DEFAULT_AES_IV } from '../../../server/app';
@@ -112,4 +113,22 @@ export function testSession(token = 'tok-1'): LoginModel {
 export async function signIn(session: LoginModel = testSession()): Promise<LoginModel> {
   await LoginDao.saveLoginInfo(session);
   return session;
+}
+
+/**
+ * One demo server for the test file and, before each test, a fresh app configured against it
+ * (the caller's own beforeEach runs after this one).
+ */
+export function withPipelineServer(): { readonly server: PipelineServer } {
+  const ctx = {} as { server: PipelineServer };
+  beforeAll(async () => {
+    ctx.server = await startPipelineServer();
+  });
+  afterAll(() => ctx.server.close());
+  beforeEach(async () => {
+    ctx.server.reset();
+    await resetApp();
+    await configureApp(ctx.server.base, { publicPem: publicKeyPemOf(ctx.server) });
+  });
+  return ctx;
 }

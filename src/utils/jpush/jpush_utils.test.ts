@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginDao } from '../../dao/login_dao';
 import { EventBusUtils, type EventSubscription } from '../../event/event_bus_utils';
 import { JPushEvent } from '../../event/jpush_event';
-import { configureApp, publicKeyPemOf, resetApp, signIn, startPipelineServer, type PipelineServer } from '../../http/testing/pipeline_harness';
+import { signIn, withPipelineServer } from '../../http/testing/pipeline_harness';
 import { badgeWebState } from '../../plugin/badge/web';
 import type { PushNotification } from '../../plugin/jpush';
 import { emitPushOpened, emitPushReceived, jpushWebState } from '../../plugin/jpush/web';
@@ -22,21 +22,14 @@ vi.mock('@capacitor/filesystem', async (importActual) => ({
 vi.mock('antd-mobile', () => import('../../http/testing/antd_stub'));
 
 const WEB = 'https://web.quillo.test';
-let server: PipelineServer;
+const pipe = withPipelineServer();
 let events: number;
 let subscription: EventSubscription;
 let crashes: unknown[];
 let hosts: string[];
 
-beforeAll(async () => {
-  server = await startPipelineServer();
-});
-afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.reset();
-  await resetApp();
-  await configureApp(server.base, { publicPem: publicKeyPemOf(server) });
   await signIn();
   navigator.reset();
   hosts = Settings.webAppHosts;
@@ -150,7 +143,7 @@ describe('an opened notification', () => {
     await setUp();
     emitPushOpened(payload(platform, 'pages/claim'));
     await vi.waitFor(() => expect(navigator.stack).toHaveLength(1));
-    const [{ authCode }] = (await server.app.inject({ method: 'GET', url: '/__demo/auth-codes' })).json() as { authCode: string }[];
+    const [{ authCode }] = (await pipe.server.app.inject({ method: 'GET', url: '/__demo/auth-codes' })).json() as { authCode: string }[];
     expect(routes()).toEqual([['/webView', { url: `${WEB}/pages/claim?authSource=quillo&authCode=${authCode}&userType=1`, showHeader: false, h5Title: '', isService: false }]]);
     expect(events).toBe(1);
   });

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { beforeEach, expect, it, vi } from 'vitest';
 import { Global } from '../../global';
 import { HomeApi } from '../../http/api/home_api';
-import { configureApp, publicKeyPemOf, resetApp, signIn, startPipelineServer, type PipelineServer } from '../../http/testing/pipeline_harness';
+import { signIn, withPipelineServer } from '../../http/testing/pipeline_harness';
 import { CommonStream } from '../common_stream';
 import { deliverWebDeepLink } from './deep_link_source';
 import { SafeSchemeHandler } from './safe_scheme_handler';
@@ -15,16 +15,9 @@ vi.mock('@capacitor/filesystem', async (importActual) => ({
 }));
 vi.mock('antd-mobile', () => import('../../http/testing/antd_stub'));
 
-let server: PipelineServer;
-beforeAll(async () => {
-  server = await startPipelineServer();
-});
-afterAll(() => server.close());
+const pipe = withPipelineServer();
 
 beforeEach(async () => {
-  server.reset();
-  await resetApp();
-  await configureApp(server.base, { publicPem: publicKeyPemOf(server) });
   await signIn();
   SafeSchemeHandler.resetForTests();
   CommonStream.resetForTests();
@@ -41,7 +34,7 @@ it("a deep link's parameters travel as headers of the next request; its skipUrl 
   await vi.waitFor(() => expect(targets).toEqual(['https://web.quillo.test/notice']), { timeout: 2000 });
 
   await new Promise<void>((resolve) => HomeApi.queryAppVersionInfo(10001, 1, () => resolve(), () => resolve()));
-  const [request] = server.recorded('/staff/appVersion/info');
+  const [request] = pipe.server.recorded('/staff/appVersion/info');
   expect(request.headers).toMatchObject({ channel: 'ad7', token: 'tok-1' });
   expect(request.headers).not.toHaveProperty('skipurl');
   // A header value must be Latin-1: the Chinese campaign name cannot travel and is left out.
