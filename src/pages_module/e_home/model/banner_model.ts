@@ -39,8 +39,8 @@ export function linkItemToJson(m: Required<LinkItemFields>): JsonObject {
   };
 }
 
-/** One banner of the home carousel. */
-export class BannerModel implements Required<LinkItemFields> {
+/** The fields and JSON form that banners and advertisements share. */
+export class LinkItemModel implements Required<LinkItemFields> {
   eventId: string | null;
   imgUrl: string | null;
   infoUrL: string | null;
@@ -59,11 +59,14 @@ export class BannerModel implements Required<LinkItemFields> {
     this.showHeader = f.showHeader ?? null;
   }
 
-  static fromJson(json: JsonObject): BannerModel {
-    return new BannerModel(readLinkItemFields(json));
-  }
-
   toJson(): JsonObject {
     return linkItemToJson(this);
+  }
+}
+
+/** One banner of the home carousel. */
+export class BannerModel extends LinkItemModel {
+  static fromJson(json: JsonObject): BannerModel {
+    return new BannerModel(readLinkItemFields(json));
   }
 }
