@@ -31,6 +31,7 @@ export function installSessionDemoHooks(): void {
  * with no session (the store logs why).
  */
 export async function startSessionStore(): Promise<void> {
-  installSessionDemoHooks();
   await openSessionStore();
+  // After the load: a test that waits for the hooks then reads the stored session, not an empty copy.
+  installSessionDemoHooks();
 }
