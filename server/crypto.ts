@@ -25,7 +25,8 @@ const utf8 = new TextEncoder();
 // Fatal: bytes that are not UTF-8 are an error, never replacement characters.
 const utf8Strict = new TextDecoder('utf-8', { fatal: true });
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// A flat character check plus length and padding rules: cheap on long bodies.
+const BASE64_CHARS = /^[A-Za-z0-9+/]*={0,2}$/;
 
 export function toBase64(bytes: Uint8Array): string {
   return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64');
@@ -33,7 +34,7 @@ export function toBase64(bytes: Uint8Array): string {
 
 /** Node's decoder skips junk silently; a malformed body must fail instead. */
 export function fromBase64(text: string): Uint8Array {
-  if (!BASE64.test(text)) throw new Error('invalid base64 text');
+  if (text.length % 4 !== 0 || !BASE64_CHARS.test(text)) throw new Error('invalid base64 text');
   return new Uint8Array(Buffer.from(text, 'base64'));
 }
 

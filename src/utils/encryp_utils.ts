@@ -2,6 +2,7 @@ import { cbc } from '@noble/ciphers/aes.js';
 import forge from 'node-forge';
 import { Settings } from '../settings';
 import { AES_KEY_FILE, FileUtils } from './file_utils';
+import { isBase64 } from './base64_text';
 
 /**
  * The app's cipher suite. Request bodies: AES-CBC/PKCS7 with the key handed out at login and the
@@ -24,7 +25,6 @@ const SPKI_FOOTER = '-----END PUBLIC KEY-----';
 const PKCS1_HEADER = '-----BEGIN RSA PUBLIC KEY-----';
 const PKCS1_FOOTER = '-----END RSA PUBLIC KEY-----';
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 const utf8Encoder = new TextEncoder();
 
@@ -49,7 +49,7 @@ export function bytesToBase64(bytes: Uint8Array): string {
 
 /** Standard alphabet with "=" padding, no line breaks; anything else fails. */
 export function base64ToBytes(text: string): Uint8Array {
-  if (!BASE64.test(text)) throw new Error('invalid base64 text');
+  if (!isBase64(text)) throw new Error('invalid base64 text');
   const binary = atob(text);
   const out = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);

@@ -2,6 +2,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { unzipSync } from 'fflate';
 import { Platform } from './platform';
 import { SecureStore } from './secure_store/secure_store';
+import { isBase64 } from './base64_text';
 
 /**
  * The app's private files, under the folder "quillo" of the platform's application-support
@@ -36,7 +37,6 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 function fromBase64(text: string): Uint8Array {
   const binary = atob(text);
@@ -99,7 +99,7 @@ async function readBytes(path: string): Promise<Uint8Array> {
   const { data } = await Filesystem.readFile(locate(path));
   if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
   // Files that another writer stored as text in the browser store are not base64.
-  return BASE64.test(data) ? fromBase64(data) : utf8.encode(data);
+  return isBase64(data) ? fromBase64(data) : utf8.encode(data);
 }
 
 async function listFolder(path: string): Promise<{ name: string; type: EntryType; size: number }[]> {
