@@ -28,7 +28,6 @@ const pipe = withPipelineServer();
 let dialogs: EDialogOptions[];
 let toasts: string[];
 
-
 beforeEach(async () => {
   navigator.reset();
   void navigator.push('/main');

@@ -69,7 +69,6 @@ describe('queryAppVersion against the demo server', () => {
   let outcome: string[];
   let crashes: unknown[];
 
-
   beforeEach(async () => {
     await signIn();
     // The pipeline's configuration sends version 3.2.1; the package says the same.

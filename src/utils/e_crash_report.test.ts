@@ -22,7 +22,6 @@ const LOG = '/staff/appLog/info';
 const PACKAGE = { appName: 'Quillo', packageName: 'com.quillo.app', version: '3.2.1', buildNumber: '7' };
 const pipe = withPipelineServer();
 
-
 beforeEach(async () => {
   Global.packageInfo = PACKAGE;
   vi.spyOn(DevicesInfoUtils, 'getBrand').mockResolvedValue('HUAWEI');

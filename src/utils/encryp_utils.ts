@@ -25,7 +25,6 @@ const SPKI_FOOTER = '-----END PUBLIC KEY-----';
 const PKCS1_HEADER = '-----BEGIN RSA PUBLIC KEY-----';
 const PKCS1_FOOTER = '-----END RSA PUBLIC KEY-----';
 
-
 const utf8Encoder = new TextEncoder();
 
 export function utf8Bytes(text: string): Uint8Array {

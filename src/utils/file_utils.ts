@@ -37,7 +37,6 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-
 function fromBase64(text: string): Uint8Array {
   const binary = atob(text);
   const out = new Uint8Array(binary.length);

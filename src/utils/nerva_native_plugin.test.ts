@@ -27,7 +27,6 @@ let crashes: unknown[];
 let hosts: string[];
 let subscription: { cancel(): void };
 
-
 beforeEach(async () => {
   await signIn();
   navigator.reset();

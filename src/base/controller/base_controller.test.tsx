@@ -22,10 +22,10 @@ import { BaseSuccessModel } from '../../pages_module/e_login/model/base_success_
 import { LoginModel, UserInfo } from '../../pages_module/e_login/model/login_model';
 import { GlobalSkinModel } from '../../pages_module/e_mine/model/global_skin_model';
 import { MineSkinModel } from '../../pages_module/e_mine/model/mine_setting_skin_model';
-import { HiCache } from '../../utils/hi_cache';
 import { OverLayUtils } from '../../utils/overlay_utils';
 import { RootOverlay, RootOverlayHost } from '../../utils/root_overlay';
 import { ThemeConfig } from '../../utils/theme/theme_config';
+import { openFreshCache } from '../../test_support/fresh_cache';
 
 class TestController extends BaseCommonController {
   loads: unknown[] = [];
@@ -47,9 +47,7 @@ function ready(c: BaseController = new TestController()): BaseController {
 }
 
 beforeEach(async () => {
-  localStorage.clear();
-  HiCache.resetForTests();
-  await HiCache.getInstance();
+  await openFreshCache();
   current = session();
   vi.spyOn(LoginDao, 'getLoginInfo').mockImplementation(() => current);
   Global.watermark = DisableScreenshots.instance;

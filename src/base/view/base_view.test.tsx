@@ -22,6 +22,7 @@ import { NavigatorHost } from '../../routes/navigator_host';
 import { EFonts } from '../../utils/basic/e_fonts';
 import { HiCache } from '../../utils/hi_cache';
 import { appThemeStore } from '../../utils/theme/theme_state';
+import { openFreshCache } from '../../test_support/fresh_cache';
 
 // ---- a test page and its controllers ------------------------------------------------------
 
@@ -140,9 +141,7 @@ let current: LoginModel | null = null;
 
 beforeEach(async () => {
   await KitTest.setUp();
-  localStorage.clear();
-  HiCache.resetForTests();
-  await HiCache.getInstance();
+  await openFreshCache();
   settings = {};
   current = session();
   vi.spyOn(LoginDao, 'getLoginInfo').mockImplementation(() => current);

@@ -23,7 +23,6 @@ const HOST = 'https://web.quillo.test';
 const pipe = withPipelineServer();
 let hosts: string[];
 
-
 beforeEach(async () => {
   vi.spyOn(crash, 'reportCrash').mockImplementation(() => {});
   hosts = Settings.webAppHosts;

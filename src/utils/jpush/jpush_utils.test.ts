@@ -28,7 +28,6 @@ let subscription: EventSubscription;
 let crashes: unknown[];
 let hosts: string[];
 
-
 beforeEach(async () => {
   await signIn();
   navigator.reset();

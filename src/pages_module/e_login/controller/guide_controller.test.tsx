@@ -5,11 +5,11 @@ import { LoginDao } from '../../../dao/login_dao';
 import { ControllerRegistry } from '../../../routes/controller_registry';
 import { navigator } from '../../../routes/navigator';
 import { NavigatorHost } from '../../../routes/navigator_host';
-import { HiCache } from '../../../utils/hi_cache';
 import { Platform } from '../../../utils/platform';
 import { setInitHomeRunner } from '../init_home';
 import { LoginModel, UserInfo } from '../model/login_model';
 import { GUIDE_EXIT_DIALOG_ROUTE, GUIDE_PRIVATE_DIALOG_ROUTE, GuideController } from './guide_controller';
+import { openFreshCache } from '../../../test_support/fresh_cache';
 
 const exitApp = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('@capacitor/app', () => ({ App: { exitApp } }));
@@ -30,9 +30,7 @@ function start(): GuideController {
 }
 
 beforeEach(async () => {
-  localStorage.clear();
-  HiCache.resetForTests();
-  await HiCache.getInstance();
+  await openFreshCache();
   current = null;
   steps = [];
   vi.spyOn(LoginDao, 'getLoginInfo').mockImplementation(() => current);

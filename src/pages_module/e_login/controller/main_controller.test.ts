@@ -11,7 +11,6 @@ import { WebApi } from '../../../http/api/web_api';
 import { BaseResult } from '../../../http/base/base_result';
 import { Settings } from '../../../settings';
 import { CommonStream } from '../../../utils/common_stream';
-import { HiCache } from '../../../utils/hi_cache';
 import { PermissionUtils } from '../../../utils/permission/permission_utils';
 import { EFonts } from '../../../utils/basic/e_fonts';
 import { SkinManager } from '../../../utils/theme/skin_manager';
@@ -20,6 +19,7 @@ import { BaseSuccessModel } from '../model/base_success_model';
 import { LoginModel, MenuItem, UserInfo } from '../model/login_model';
 import { MineSkinModel } from '../../e_mine/model/mine_setting_skin_model';
 import { BottomColors, isTrustedDeepLink, MainController, mainGreyState, resetMainFrameForTests } from './main_controller';
+import { openFreshCache } from '../../../test_support/fresh_cache';
 
 const menu = (...keys: string[]) => keys.map((key, index) => new MenuItem({ key, name: key, index, pageUrl: `https://web.quillo.test/${key}` }));
 
@@ -49,9 +49,7 @@ function start(s: LoginModel | null = session()): MainController {
 }
 
 beforeEach(async () => {
-  localStorage.clear();
-  HiCache.resetForTests();
-  await HiCache.getInstance();
+  await openFreshCache();
   resetMainFrameForTests();
   CommonStream.resetForTests();
   current = session();

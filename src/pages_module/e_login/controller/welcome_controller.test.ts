@@ -5,12 +5,12 @@ import { BaseResult } from '../../../http/base/base_result';
 import { BgConfig } from '../../../mixin/bg_config';
 import { navigator } from '../../../routes/navigator';
 import { ControllerRegistry } from '../../../routes/controller_registry';
-import { HiCache } from '../../../utils/hi_cache';
 import { ThemeConfig } from '../../../utils/theme/theme_config';
 import { setInitHomeRunner } from '../init_home';
 import { LoginModel, UserInfo } from '../model/login_model';
 import { WelcomeAdsModel } from '../model/welcome_ads_model';
 import { WELCOME_FALLBACK_IMAGE, WelcomeController } from './welcome_controller';
+import { openFreshCache } from '../../../test_support/fresh_cache';
 
 let current: LoginModel | null;
 let initHome: ReturnType<typeof vi.fn<() => Promise<void>>>;
@@ -28,9 +28,7 @@ function start(): WelcomeController {
 }
 
 beforeEach(async () => {
-  localStorage.clear();
-  HiCache.resetForTests();
-  await HiCache.getInstance();
+  await openFreshCache();
   current = employee();
   vi.spyOn(LoginDao, 'getLoginInfo').mockImplementation(() => current);
   vi.spyOn(LoginDao, 'logOut').mockImplementation(() => void navigator.replaceAll('/login'));

@@ -7,13 +7,13 @@ import { BaseResult } from '../../../http/base/base_result';
 import { ControllerRegistry } from '../../../routes/controller_registry';
 import { navigator } from '../../../routes/navigator';
 import { FToastUtils } from '../../../utils/ftoast_utils';
-import { HiCache } from '../../../utils/hi_cache';
 import { SkinManager } from '../../../utils/theme/skin_manager';
 import { ThemeConfig } from '../../../utils/theme/theme_config';
 import { LoginModel, UserInfo } from '../../e_login/model/login_model';
 import { MineSkinModel } from '../model/mine_setting_skin_model';
 import { MineThemeDetailController, SKIN_APPLIED_TEXT, SKIN_RESTORED_TEXT } from './mine_theme_detail_controller';
 import { MineThemeListController, skinPageId } from './mine_theme_list_controller';
+import { openFreshCache } from '../../../test_support/fresh_cache';
 
 const purple = (version = '3') => new MineSkinModel({ skinId: 21, skinVersion: version, primaryColor: '#6C4FB3', backgroundColor: '#EEE8F8', skinResource: 'https://cdn.example/purple.zip', zipName: 'skin_21_3.zip' });
 const builtIn5 = () => new MineSkinModel({ skinId: 5, skinVersion: '1', primaryColor: '#81A380' });
@@ -42,9 +42,7 @@ async function open(skin: MineSkinModel): Promise<MineThemeDetailController> {
 }
 
 beforeEach(async () => {
-  localStorage.clear();
-  HiCache.resetForTests();
-  await HiCache.getInstance();
+  await openFreshCache();
   stored = session();
   skinEvents = 0;
   vi.spyOn(LoginDao, 'getLoginInfo').mockImplementation(() => (stored ? LoginModel.fromJson(stored.toJson()) : null));
