@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshInstall } from '../test_support/session_fixtures';
 import { HiCache, type JsonObject } from '../utils/hi_cache';
 import { readString } from '../utils/json_reader';
+import { HomeModel } from '../pages_module/e_home/model/home_model';
 import { editionPreloadKeys, PreloadDao, PreloadKeys } from './preload_dao';
 
 /** Stands in for the tab models until they land. */
@@ -17,10 +18,13 @@ class TabModel {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-const readers = [
+const homeReaders = [
   ['getHomeData', 'saveHomeData', PreloadKeys.home],
   ['getHandleHomeData', 'saveHandleHomeData', PreloadKeys.homeHandle],
   ['getOldHomeData', 'saveOldHomeData', PreloadKeys.homeOld],
+] as const;
+
+const readers = [
   ['getQueryData', 'saveQueryData', PreloadKeys.query],
   ['getHandleQueryData', 'saveHandleQueryData', PreloadKeys.queryHandle],
   ['getMineData', 'saveMineData', PreloadKeys.mine],
@@ -35,6 +39,16 @@ beforeEach(async () => {
 });
 
 describe('PreloadDao', () => {
+  it.each(homeReaders)('%s builds a HomeModel from what %s wrote under "%s", without the claim bar', (getter, saver, key) => {
+    expect(PreloadDao[getter]()).toBeNull();
+    const home = HomeModel.fromJson({ bannerShow: 1, functionListName: `常用功能 ${key}`, claimBar: { claimBarShow: 1 } });
+    PreloadDao[saver](home);
+    const back = PreloadDao[getter]();
+    expect(back).toBeInstanceOf(HomeModel);
+    expect(back).toEqual(new HomeModel({ ...home, claimBar: null }));
+    expect(JSON.parse(HiCache.getString(key))).toEqual(home.toJson());
+  });
+
   it.each(readers)('%s reads what %s wrote under "%s"', async (getter, saver, key) => {
     expect(read(getter)).toBeNull();
     PreloadDao[saver](new TabModel(`标题 ${key}`));
@@ -88,9 +102,11 @@ describe('PreloadDao', () => {
 
   it('loginOut removes all nine; every reader then gives nothing', async () => {
     for (const [, saver] of readers) PreloadDao[saver](new TabModel('t'));
+    for (const [, saver] of homeReaders) PreloadDao[saver](new HomeModel());
     void HiCache.putString(PreloadKeys.queryOld, '{}');
     PreloadDao.loginOut();
     for (const [getter] of readers) expect(read(getter)).toBeNull();
+    for (const [getter] of homeReaders) expect(PreloadDao[getter]()).toBeNull();
     await settle();
     for (const key of Object.values(PreloadKeys)) expect(localStorage.getItem(`CapacitorStorage.${key}`)).toBeNull();
   });
@@ -98,11 +114,11 @@ describe('PreloadDao', () => {
   it.each([
     ['not JSON', '{"title":'],
     ['not an object', '[1]'],
-    ['rejected by fromJson', '{"title":5}'],
+    ['rejected by fromJson', '{"bannerList":"x"}'],
   ])('an entry that is %s reads as missing and is removed', (_name, text) => {
     void HiCache.putString(PreloadKeys.home, text);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(PreloadDao.getHomeData(TabModel.fromJson)).toBeNull();
+    expect(PreloadDao.getHomeData()).toBeNull();
     expect(HiCache.getString(PreloadKeys.home)).toBe('');
   });
 });

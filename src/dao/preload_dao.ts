@@ -1,11 +1,12 @@
+import { HomeModel } from '../pages_module/e_home/model/home_model';
 import { HiCache } from '../utils/hi_cache';
 import type { FromJson } from '../utils/json_reader';
 
 /**
  * The last loaded data of the home, business and mine tabs, one JSON text per tab and edition,
- * shown while a fresh load runs and used when it fails. The readers take the tab model's
- * `fromJson`; an entry that does not parse reads as missing and is removed, so a bad copy
- * cannot break every tab load.
+ * shown while a fresh load runs and used when it fails. The home readers build a `HomeModel`,
+ * the others take the tab model's `fromJson`; an entry that does not parse reads as missing and
+ * is removed, so a bad copy cannot break every tab load.
  */
 
 export const PreloadKeys = {
@@ -55,22 +56,22 @@ function write(key: string, model: object): Promise<void> | undefined {
 }
 
 export class PreloadDao {
-  static getHomeData<T>(fromJson: FromJson<T>): T | null {
-    return read(PreloadKeys.home, fromJson);
+  static getHomeData(): HomeModel | null {
+    return read(PreloadKeys.home, HomeModel.fromJson);
   }
-  static saveHomeData(model: object): Promise<void> | undefined {
+  static saveHomeData(model: HomeModel): Promise<void> | undefined {
     return write(PreloadKeys.home, model);
   }
-  static getHandleHomeData<T>(fromJson: FromJson<T>): T | null {
-    return read(PreloadKeys.homeHandle, fromJson);
+  static getHandleHomeData(): HomeModel | null {
+    return read(PreloadKeys.homeHandle, HomeModel.fromJson);
   }
-  static saveHandleHomeData(model: object): Promise<void> | undefined {
+  static saveHandleHomeData(model: HomeModel): Promise<void> | undefined {
     return write(PreloadKeys.homeHandle, model);
   }
-  static getOldHomeData<T>(fromJson: FromJson<T>): T | null {
-    return read(PreloadKeys.homeOld, fromJson);
+  static getOldHomeData(): HomeModel | null {
+    return read(PreloadKeys.homeOld, HomeModel.fromJson);
   }
-  static saveOldHomeData(model: object): Promise<void> | undefined {
+  static saveOldHomeData(model: HomeModel): Promise<void> | undefined {
     return write(PreloadKeys.homeOld, model);
   }
   static getQueryData<T>(fromJson: FromJson<T>): T | null {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EDialog, type EDialogOptions } from '../common_components/dialog/e_dialog';
 import { LoginDao } from '../dao/login_dao';
 import { PreloadDao } from '../dao/preload_dao';
+import { HomeModel } from '../pages_module/e_home/model/home_model';
 import { signIn, withPipelineServer } from '../http/testing/pipeline_harness';
 import { appLauncherWebState } from '../plugin/app_launcher/web';
 import { navigator } from '../routes/navigator';
@@ -64,7 +65,7 @@ describe('exitApp', () => {
 
   it('opened twice and both confirmed while the first logout is slow: one request, then login with caches cleared', async () => {
     await signIn();
-    void PreloadDao.saveHomeData({ bannerList: [] });
+    void PreloadDao.saveHomeData(new HomeModel());
     await sw('logoutDelayMs', 400);
     const host = new Host();
     host.exitApp(PARAMS);
@@ -79,7 +80,7 @@ describe('exitApp', () => {
     expect(pipe.server.recorded(LOGOUT).map((r) => r.body)).toEqual([PARAMS]);
     expect(host.canLogout).toBe(true);
     expect(LoginDao.getLoginInfo()).toBeNull();
-    expect(PreloadDao.getHomeData((j) => j)).toBeNull();
+    expect(PreloadDao.getHomeData()).toBeNull();
   });
 
   it('a failure keeps the session and the page, and the next confirmation tries again', async () => {

@@ -1,0 +1,2 @@
+/** The data fields of a model class, each optional: what its constructor takes. */
+export type ModelInit<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
