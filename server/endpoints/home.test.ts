@@ -2,7 +2,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { aesBody, openAes, post, testServer } from '../testing';
-import { GUIDE_IDS, POINT_SHOP } from './home';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { GUIDE_IDS, POINT_SHOP, USER_MISMATCH_CODE } from './home';
+import { absolutize, homeFixture } from './home_fixture';
+import { openSession, userById } from './login_session';
+import type { EndpointContext } from './registry';
+import { scenarioSwitch } from './scenarios';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -81,5 +87,178 @@ describe('point shop and auth codes', () => {
     await plain.ready();
     expect((await plain.inject({ method: 'GET', url: '/__demo/auth-codes' })).statusCode).toBe(404);
     await plain.close();
+  });
+});
+
+describe('home reply and per-user state', () => {
+  const home = async (userId = 10001) => (await call('/staff/home/index', { userId, userType: 1 })).data;
+
+  it('serves the shared fixture with every "/demo/" address on this server', async () => {
+    const data = await home();
+    const base = (data.bannerList[0].imgUrl as string).replace(/\/demo\/.*$/, '');
+    expect(base).toMatch(/^http:\/\//);
+    expect(data).toEqual(absolutize(homeFixture(), base));
+  });
+
+  it('keeps closed notices and the saved function grid per user', async () => {
+    expect((await call('/staff/home/notice/close', { userId: 10001, userType: 1, id: 3001 })).data).toEqual({ state: 1 });
+    const saved = await call('/staff/home/function/config', { userId: 10001, userType: 1, configList: [110, 0, 101, 110, 999] });
+    expect(saved).toMatchObject({ code: 200, data: { state: 1 } });
+    const mine = await home();
+    expect(mine.noticeList.map((n: { id: number }) => n.id)).toEqual([3002, 3003]);
+    expect(mine.functionList.map((f: { menuId: number | null }) => f.menuId)).toEqual([110, 101, null]);
+    const editor = (await call('/staff/home/function/list', { userId: 10001, userType: 1 })).data;
+    expect(editor.configFunctionList.map((f: { menuId: number }) => f.menuId)).toEqual([110, 101]);
+    expect(editor.allFunctionList).toHaveLength(12);
+    const other = await home(10002);
+    expect(other.noticeList).toHaveLength(3);
+    expect(other.functionList.map((f: { menuId: number | null }) => f.menuId)).toEqual([101, 102, 103, 104, 105, 106, 107, null]);
+    await app.inject({ method: 'POST', url: '/__demo/reset' });
+    expect((await home()).noticeList).toHaveLength(3);
+  });
+
+  it.each([
+    ['/staff/home/notice/close', { userId: 10001, userType: 1, id: 9999 }],
+    ['/staff/home/notice/close', { userId: 10001, userType: 1, id: null }],
+    ['/staff/home/function/config', { userId: 10001, userType: 1, configList: '101,102' }],
+    ['/staff/home/function/config', { userId: 10001, userType: 1, configList: [101, 1.5] }],
+    ['/staff/home/updatePopupPushRecords', { userId: 10001, userType: 1, popupPushId: 1 }],
+    ['/staff/home/index', { userId: null, userType: null }],
+    ['/staff/home/infoUpdate/getSkipUrl', { userId: 10007, userType: 1, code: 'bankAccount' }],
+    ['/staff/home/infoUpdate/getSkipUrlSelectList', { userId: 10007, userType: 1, code: null }],
+  ])('%s refuses %j', async (path, body) => {
+    expect((await call(path, body)).code).toBe(10002);
+  });
+
+  it('a signed-in request may not ask for another user', async () => {
+    const session = openSession({ keys: app.quillo.keys, header: () => 'dev-1' } as unknown as EndpointContext, userById({ state: app.quillo.state }, 10001)!, 1);
+    const r = await post(app, '/staff/home/index', aesBody({ userId: 10002, userType: 1 }), { token: session.token });
+    expect(r.json().code).toBe(USER_MISMATCH_CODE);
+  });
+});
+
+describe('pop-ups, counts, search', () => {
+  const popups = async () => (await call('/staff/home/queryPopupPush', { userId: 10001, userType: 1 })).data.map((p: { id: number }) => p.id);
+
+  it('offers the link pop-up until it is recorded; the switch picks the kinds', async () => {
+    expect(await popups()).toEqual([5001]);
+    await call('/staff/home/updatePopupPushRecords', { userId: 10001, userType: 1, popupPushId: 5001 });
+    expect(await popups()).toEqual([]);
+    await app.inject({ method: 'POST', url: '/__demo/switch', payload: { name: 'homePopups', value: 'image, text' } });
+    expect(await popups()).toEqual([5002, 5004]);
+    await app.inject({ method: 'POST', url: '/__demo/switch', payload: { name: 'homePopups', value: 'all' } });
+    expect(await popups()).toEqual([5002, 5003, 5004]);
+  });
+
+  it('counts the messages, 12 unless the switch says otherwise; the live window goes with its switch', async () => {
+    expect((await call('/staff/home/message/count', { userId: 10001, userType: 1 })).data).toEqual({ count: 12, labelShow: 1 });
+    await app.inject({ method: 'POST', url: '/__demo/switch', payload: { name: 'homeMsgCount', value: 150 } });
+    expect((await call('/staff/home/message/count', { userId: 10001, userType: 1 })).data.count).toBe(150);
+    expect((await call('/staff/home/liveWindow', { userId: 10001, userType: 1 })).data.eventId).toBe('live_20261227_annuity');
+    await app.inject({ method: 'POST', url: '/__demo/switch', payload: { name: 'liveWindowOff', value: true } });
+    expect((await call('/staff/home/liveWindow', { userId: 10001, userType: 1 })).data).toEqual({});
+  });
+
+  it('answers the handling-staff counts in plain JSON', async () => {
+    const r = await post(app, '/operator/dealtask/quantityToBeProcessed', { userId: 10005, userType: 2 }, { encryptFlag: '0' });
+    expect(r.json()).toMatchObject({ code: 200, data: { count: 8, labelShow: 1 } });
+  });
+
+  it.each([
+    ['理赔', ['功能']],
+    ['报销', ['功能', '政策知识']],
+    ['年金', ['功能', '政策知识']],
+    ['体检', ['功能']],
+    ['火星', []],
+    ['  ', []],
+  ])('a search for %j gives the sections %j', async (keyword, titles) => {
+    const data = (await call('/staff/home/search', { userId: 10001, userType: 1, keyword })).data;
+    expect(data.map((s: { moduleTitle: string }) => s.moduleTitle)).toEqual(titles);
+  });
+});
+
+describe('elderly information and live check', () => {
+  const body = { userId: 10007, userType: 1 };
+
+  it('a pending user passes the check with the face code handed out, once', async () => {
+    expect((await call('/staff/home/infoUpdate/checkRedDot', body)).data).toEqual({ phoneChange: 0, bankAccount: 1, liveAuth: 1 });
+    const first = (await call('/staff/liveIndagate/validate', { userId: 10007 })).data;
+    expect(first).toMatchObject({ liveAuthFlag: 1, faceInfo: { supplyType: expect.any(String) } });
+    expect((await call('/staff/liveIndagate/faceResult', { userId: 10007, faceCode: 'forged' })).data.state).toBe(0);
+    expect((await call('/staff/liveIndagate/faceResult', { userId: 10007, faceCode: first.faceInfo.sn })).data).toEqual({ state: 1, tipMsg: '生存认证成功，感谢您的配合' });
+    expect((await call('/staff/liveIndagate/faceResult', { userId: 10007, faceCode: first.faceInfo.sn })).data.state).toBe(0);
+    expect((await call('/staff/liveIndagate/validate', { userId: 10007 })).data.liveAuthFlag).toBe(0);
+    expect((await call('/staff/home/infoUpdate/checkRedDot', body)).data.liveAuth).toBe(0);
+  });
+
+  it('gives the phone page and the bank-account choices', async () => {
+    expect((await call('/staff/home/infoUpdate/getSkipUrl', { ...body, code: 'phoneChange' })).data.skipUrl).toMatch(/^https:\/\/web\.quillo\.test\//);
+    const choices = (await call('/staff/home/infoUpdate/getSkipUrlSelectList', { ...body, code: 'bankAccount' })).data;
+    expect(choices.selectList).toHaveLength(2);
+  });
+});
+
+describe('reply scenarios', () => {
+  const sw = (path: string, value: unknown) => app.inject({ method: 'POST', url: '/__demo/switch', payload: { name: scenarioSwitch(path), value } });
+
+  it.each([
+    ['empty', 200, {}],
+    ['null', 200, null],
+    ['wrongType', 200, { count: '12', labelShow: 1 }],
+    ['error', 500, null],
+    ['expired', 11500, null],
+    ['full', 200, { count: 12, labelShow: 1 }],
+    ['unknown', 200, { count: 12, labelShow: 1 }],
+  ])('"%s" answers code %s with %j', async (value, code, data) => {
+    await sw('/staff/home/message/count', value);
+    const r = await post(app, '/staff/home/message/count', aesBody({ userId: 10001, userType: 1 }));
+    const reply = r.json();
+    expect(reply.code).toBe(code);
+    if (code === 200) expect(openAes(reply.data)).toEqual(data);
+    else expect(reply.msg).not.toBe('');
+  });
+
+  it('"delay:<ms>" answers the own reply late; other paths are untouched', async () => {
+    await sw('/staff/home/liveWindow', 'delay:150');
+    const started = Date.now();
+    const late = await call('/staff/home/liveWindow', { userId: 10001, userType: 1 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(late.data.eventId).toBe('live_20261227_annuity');
+    expect((await call('/staff/home/message/count', { userId: 10001, userType: 1 })).data.count).toBe(12);
+  });
+
+  it('a plain path sends its null data as JSON null', async () => {
+    await sw('/operator/notice/queryCount', 'null');
+    const r = await post(app, '/operator/notice/queryCount', { userId: 10005, userType: 2 }, { encryptFlag: '0' });
+    expect(r.json()).toMatchObject({ code: 200, data: null });
+  });
+
+  it('covers the endpoints of other areas too', async () => {
+    await sw('/staff/skin/setGray', 'wrongType');
+    expect((await call('/staff/skin/setGray', { userId: 10001, userType: 1 })).data).toEqual({ state: '0' });
+  });
+});
+
+describe('home images', () => {
+  const STATIC = fileURLToPath(new URL('../static', import.meta.url));
+  const PUBLIC = fileURLToPath(new URL('../../public/assets/images', import.meta.url));
+  const texts = (v: unknown): string[] => (typeof v === 'string' ? [v] : Array.isArray(v) ? v.flatMap(texts) : v && typeof v === 'object' ? Object.values(v).flatMap(texts) : []);
+
+  it('every demo address of the home reply and the pop-ups is a file of this server', async () => {
+    await app.inject({ method: 'POST', url: '/__demo/switch', payload: { name: 'homePopups', value: 'all' } });
+    const replies = [await call('/staff/home/index', { userId: 10001, userType: 1 }), await call('/staff/home/queryPopupPush', { userId: 10001, userType: 1 }), await call('/staff/home/liveWindow', { userId: 10001, userType: 1 })];
+    const paths = [...new Set(replies.flatMap((r) => texts(r.data)).filter((t) => t.includes('/demo/')).map((t) => t.replace(/^.*\/demo\//, '')))];
+    expect(paths.length).toBeGreaterThan(30);
+    const missing = paths.filter((p) => !existsSync(`${STATIC}/${p}`));
+    expect(missing).toEqual([]);
+  });
+
+  it('every built-in image name of the claim, points, knowledge and function blocks exists in the folders its editions read', () => {
+    const home = homeFixture() as any;
+    const HANDLE = ['toDo', 'toApproval', 'noticeTips'];
+    for (const c of home.claimList.filter((c: any) => HANDLE.includes(c.code))) expect(existsSync(`${PUBLIC}/handle/${c.claimIcon}`), c.claimIcon).toBe(true);
+    const cards = [...home.claimList.filter((c: any) => !HANDLE.includes(c.code)).map((c: any) => c.claimIcon), ...[...home.zone.zoneRightList, ...home.zone.zoneBottomList].map((z: any) => z.zoneIcon), home.knowledge.sub.subIcon];
+    for (const name of cards) for (const folder of ['standards', 'bottomNavigationBarItem']) expect(existsSync(`${PUBLIC}/${folder}/${name}`), `${folder}/${name}`).toBe(true);
+    for (const f of [...home.functionList, ...home.infoQueryList]) expect(existsSync(`${PUBLIC}/common/homeFunction/${f.functionIcon}`), f.functionIcon).toBe(true);
   });
 });
