@@ -38,3 +38,14 @@ export async function resetServer(page: Page): Promise<void> {
   const r = await page.request.post('/__demo/reset');
   expect(r.ok()).toBeTruthy();
 }
+
+/** Sets a demo-server switch (see server/README.md). */
+export async function setSwitch(page: Page, name: string, value: unknown): Promise<void> {
+  const r = await page.request.post('/__demo/switch', { data: { name, value } });
+  expect(r.ok()).toBeTruthy();
+}
+
+/** Answers every later request of `path` by a reply scenario: "empty", "null", "wrongType", "error", "expired", "delay:<ms>", "full". */
+export async function setScenario(page: Page, path: string, scenario: string): Promise<void> {
+  await setSwitch(page, `scenario:${path}`, scenario);
+}

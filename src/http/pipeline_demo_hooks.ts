@@ -2,3 +2,4 @@ import { registerDemoHook } from '../demo_hooks';
 
 // Loaded on demand, so production bundles and the first screen do not carry it.
 registerDemoHook('pipelineLogin', (idno: string) => import('./pipeline_demo_flow').then((m) => m.runDemoLogin(idno)));
+registerDemoHook('homeLoad', () => import('./api/home_demo_flow').then((m) => m.runDemoHomeLoad()));
