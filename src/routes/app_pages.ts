@@ -41,7 +41,7 @@ export const AppPages = {
       route('/guest', placeholder),
       route('/videoPlayer', placeholder),
       route('/scan', placeholder),
-      route('/scanLoginPage', placeholder),
+      route('/scanLoginPage', () => import('../pages_module/e_mine/pages/mine_scan_login_page')),
     ];
     return routes;
   },
