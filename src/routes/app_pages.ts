@@ -40,7 +40,7 @@ export const AppPages = {
       route('/guide', () => import('../pages_module/e_login/page/guide_page')),
       route('/guest', placeholder),
       route('/videoPlayer', placeholder),
-      route('/scan', placeholder),
+      route('/scan', () => import('../pages_module/scan/scan_view')),
       route('/scanLoginPage', () => import('../pages_module/e_mine/pages/mine_scan_login_page')),
     ];
     return routes;
