@@ -20,6 +20,7 @@ const TYPES: Record<string, string> = {
   '.zip': 'application/zip',
   '.pdf': 'application/pdf',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
 };
 
 /** The file for a request's relative path, or null when it would leave root. */
