@@ -37,7 +37,7 @@ export function VideoPlayerView({ controls }: { controls: VideoControlsControlle
   }, [controls]);
 
   const chooseSpeed = async () => {
-    const chosen = await EPopup.showBottomSheet<number>(<SpeedSheet controls={controls} current={controls.video.playbackSpeed} />, SHEET_BARRIER_COLOR, true);
+    const chosen = await EPopup.showBottomSheet<number>(<SpeedSheet controls={controls} current={controls.video.playbackSpeed} />, SHEET_BARRIER_COLOR, false);
     if (typeof chosen !== 'number' || controls.disposed || controls.video.disposed) return;
     controls.video.setPlaybackSpeed(chosen);
     setSpeed(chosen);
