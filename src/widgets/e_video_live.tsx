@@ -32,6 +32,9 @@ export function truncateLiveTitle(title: string | null | undefined): string {
   return chars.length <= TITLE_CHARS ? text : `${chars.slice(0, TITLE_CHARS).join('')}...`;
 }
 
+/** The card's helpers under the name the home pages know. */
+export const EVideoLiveWidget = { truncate: truncateLiveTitle };
+
 const CLEAR_ICON = 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 
 /** The small floating card that announces a live stream: cover, live badge and title, subtitle, label, close mark. */

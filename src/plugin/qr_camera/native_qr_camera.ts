@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { BarcodeFormat, BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
+import { reportCrash } from '../../utils/crash_entry';
 import type { Barcode, BarcodeFormatName, CameraFacing, CameraStart, QrCameraController, ScanSubscription } from './definitions';
 
 /** While the device camera runs it is drawn beneath the web view, which must let it show through. */
@@ -41,7 +42,13 @@ export class NativeQrCamera implements QrCameraController {
       }
     });
     document.documentElement.classList.add(NATIVE_SCAN_CLASS);
-    await BarcodeScanner.startScan({ lensFacing: facing === 'back' ? LensFacing.Back : LensFacing.Front });
+    try {
+      await BarcodeScanner.startScan({ lensFacing: facing === 'back' ? LensFacing.Back : LensFacing.Front });
+    } catch (error) {
+      // Allowed but not startable (busy or missing camera): the view stays dark, no permission note.
+      reportCrash(error);
+      return { granted: true };
+    }
     if (this.disposed) void BarcodeScanner.stopScan();
     return { granted: true };
   }
