@@ -223,6 +223,22 @@ for (const [name, color, glyph] of [
 add('login/icon_select.png', 42, 42, svg(42, 42, `<circle cx="21" cy="21" r="19" fill="${GOLD}"/><path d="M12 21.5 18.5 28 30.5 15" fill="none" stroke="#FFFFFF" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`), { transparent: true });
 add('login/icon_unselect.png', 42, 42, svg(42, 42, '<circle cx="21" cy="21" r="18" fill="#FFFFFF" stroke="#C7C7CC" stroke-width="2.5"/>'), { transparent: true });
 addBackdrop('login/image_bg_top.png', 750, 560, backdrop(750, 560, '#F7E2C1', '#FFF8EF', '#FFFFFF'));
+// The PC portal of the scan-to-log-in confirmation: a monitor showing the portal's sign-in.
+add(
+  'login/icon_mh.jpg',
+  300,
+  300,
+  svg(
+    300,
+    300,
+    '<rect width="300" height="300" fill="#FDF1EE"/>' +
+      `<rect x="40" y="62" width="220" height="148" rx="14" fill="#FFFFFF" stroke="${RED}" stroke-width="10"/>` +
+      `<rect x="70" y="92" width="160" height="22" rx="11" fill="${RED}" fill-opacity="0.25"/>` +
+      `<rect x="70" y="126" width="104" height="14" rx="7" fill="${RED}" fill-opacity="0.18"/>` +
+      `<rect x="70" y="154" width="74" height="28" rx="14" fill="${RED}"/>` +
+      `<path d="M128 210 120 244H180L172 210Z" fill="${RED}" fill-opacity="0.7"/><rect x="96" y="240" width="108" height="12" rx="6" fill="${RED}"/>`,
+  ),
+);
 
 // --- Editions: standard (employee), handle, old ------------------------------------------------
 addBackdrop('standards/home_theme_detail_image_bg.png', 750, 500, backdrop(750, 500, '#F3D3A6', '#FFF3E2'));
@@ -324,19 +340,22 @@ function chromiumPath() {
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? chromiumPath(), args: ['--disable-gpu'] });
 try {
   const page = await browser.newPage();
+  // ARTWORK_ONLY=<path> redraws that one image and leaves every other file as it is.
+  const only = process.env.ARTWORK_ONLY;
   for (const [root, list] of [
     [OUT, images],
     [SKIN_SRC, skinImages],
     [DEMO_IMAGES, demoImages],
   ]) {
     for (const image of list) {
+      if (only && image.path !== only) continue;
       const file = join(root, image.path);
       mkdirSync(dirname(file), { recursive: true });
       if (image.path.endsWith('.svg')) writeFileSync(file, image.source + '\n');
       else writeFileSync(file, await render(page, image));
     }
   }
-  writeSkinZips();
+  if (!only) writeSkinZips();
   console.log(`wrote ${images.length} images, ${skinImages.length} skin images, ${demoImages.length} demo images`);
 } finally {
   await browser.close();

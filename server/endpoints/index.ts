@@ -13,8 +13,9 @@ import device, { withLogoutSwitches } from './device';
 import mineSkin from './mine_skin';
 import { registerAgreementPages } from './agreements';
 import { withScenarios } from './scenarios';
+import pcQr from './pc_qr';
 
-export const endpoints: Endpoint[] = withScenarios(withLogoutSwitches([...demo, ...login, ...attach, ...analytics, ...home, ...web, ...device, ...mineSkin]));
+export const endpoints: Endpoint[] = withScenarios(withLogoutSwitches([...demo, ...login, ...attach, ...analytics, ...home, ...web, ...device, ...mineSkin, ...pcQr]));
 
 /** Routes outside the envelope (raw file replies), registered next to the static files. */
 export const rawRoutes: ((app: FastifyInstance) => void)[] = [registerSkinRoutes, installMultipartParser, registerAuthCodeControl, registerAgreementPages];

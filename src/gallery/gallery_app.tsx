@@ -5,6 +5,7 @@ import { LoadingOverlayView } from '../widgets/loading_overlay';
 import { CardsSection } from './sections/cards_section';
 import { DialogsSection } from './sections/dialogs_section';
 import { ItemsSection } from './sections/items_section';
+import { LiveSection } from './sections/live_section';
 import { LoadingSection } from './sections/loading_section';
 import { ProgressSection } from './sections/progress_section';
 import { RichSection } from './sections/rich_section';
@@ -27,6 +28,7 @@ export function GalleryApp() {
         <LoadingSection />
         <ProgressSection />
         <SmallSection />
+        <LiveSection />
         <BasePagesSection />
       </main>
       <NavigatorHost />

@@ -39,9 +39,9 @@ export const AppPages = {
       route('/splash', () => import('../pages_module/e_login/page/splash_page')),
       route('/guide', () => import('../pages_module/e_login/page/guide_page')),
       route('/guest', placeholder),
-      route('/videoPlayer', placeholder),
-      route('/scan', placeholder),
-      route('/scanLoginPage', placeholder),
+      route('/videoPlayer', () => import('../pages_module/video_player/quillo_video_player_page')),
+      route('/scan', () => import('../pages_module/scan/scan_view')),
+      route('/scanLoginPage', () => import('../pages_module/e_mine/pages/mine_scan_login_page')),
     ];
     return routes;
   },

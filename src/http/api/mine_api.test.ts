@@ -56,3 +56,35 @@ describe('grey mode', () => {
     expect(parse(null)).toMatchObject({ state: null });
   });
 });
+
+describe('PC scan-login endpoints', () => {
+  it('send the user pair, the code and the answer as a number, AES, in key order', () => {
+    MineApi.checkQrCode(10001, 1, 'quillo-pc:abc', vi.fn(), vi.fn());
+    MineApi.qrLoginData(10001, 1, 'quillo-pc:abc', 2, vi.fn(), vi.fn());
+    MineApi.qrLoginData(undefined, null, null, 1, vi.fn(), vi.fn());
+    expect(sent()).toEqual([
+      { api: '/staff/pc/qr/validate', params: { userId: 10001, userType: 1, qrInfo: 'quillo-pc:abc' }, sign: SignType.aes },
+      { api: '/staff/pc/qr/login', params: { userId: 10001, userType: 1, qrInfo: 'quillo-pc:abc', type: 2 }, sign: SignType.aes },
+      { api: '/staff/pc/qr/login', params: { userId: null, userType: null, qrInfo: null, type: 1 }, sign: SignType.aes },
+    ]);
+    expect(calls.map((c) => Object.keys(c[2]))).toEqual([
+      ['userId', 'userType', 'qrInfo'],
+      ['userId', 'userType', 'qrInfo', 'type'],
+      ['userId', 'userType', 'qrInfo', 'type'],
+    ]);
+  });
+
+  it.each([
+    [{ msg: '二维码有效', state: 1 }, { msg: '二维码有效', state: 1 }],
+    [null, { msg: null, state: null }],
+    [{}, { msg: null, state: null }],
+  ])('read %j as %j', (data, json) => {
+    MineApi.checkQrCode(1, 1, 'x', vi.fn(), vi.fn());
+    expect((parse(data) as { toJson(): unknown }).toJson()).toEqual(json);
+  });
+
+  it.each([[{ state: '1' }], [{ msg: 3 }], [[]]])('refuse %j', (data) => {
+    MineApi.qrLoginData(1, 1, 'x', 1, vi.fn(), vi.fn());
+    expect(() => parse(data)).toThrow();
+  });
+});

@@ -1,9 +1,11 @@
 import { BaseSuccessModel } from '../../pages_module/e_login/model/base_success_model';
 import { MineSkinModel } from '../../pages_module/e_mine/model/mine_setting_skin_model';
+import { QrSuccessModel } from '../../pages_module/e_mine/model/qr_success_model';
 import { reportCrash } from '../../utils/crash_entry';
 import { asJsonObject, type JsonObject } from '../../utils/json_reader';
 import type { RequestParams } from '../base/base_request';
 import { BaseService, type ResultCallback } from '../base/base_service';
+import { debugPrint } from '../http_debug';
 import { SignType } from '../base/base_sign';
 import type { FromJson } from '../request/trelk_helper';
 
@@ -48,5 +50,16 @@ export class MineApi {
 
   static cancelSkinApply(userId: Id, userType: Id, skinId: Id, fail: ResultCallback<BaseSuccessModel>, success: ResultCallback<BaseSuccessModel>): void {
     send('/staff/skin/cancel', keys({ userId, userType, skinId }), model(BaseSuccessModel.fromJson), fail, success);
+  }
+
+  /** Asks whether a scanned code is a PC-login code; the code itself stays out of the log. */
+  static checkQrCode(userId: Id, userType: Id, qrInfo: string, fail: ResultCallback<QrSuccessModel>, success: ResultCallback<QrSuccessModel>): void {
+    debugPrint('checking a scanned PC-login code');
+    send('/staff/pc/qr/validate', keys({ userId, userType, qrInfo }), model(QrSuccessModel.fromJson), fail, success);
+  }
+
+  /** The user's answer to a PC login: `type` is the wire value of a `ScanLoginType`. */
+  static qrLoginData(userId: Id, userType: Id, qrInfo: string | null, type: number, fail: ResultCallback<QrSuccessModel>, success: ResultCallback<QrSuccessModel>): void {
+    send('/staff/pc/qr/login', keys({ userId, userType, qrInfo, type }), model(QrSuccessModel.fromJson), fail, success);
   }
 }

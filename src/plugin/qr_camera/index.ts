@@ -1,0 +1,2 @@
+export * from './definitions';
+export { QRView, QrScannerOverlay, type QRViewProps } from './qr_view';
