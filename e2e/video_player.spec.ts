@@ -1,10 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ensureSampleWebm } from '../scripts/make_test_media';
 import { hook, openApp, resetServer } from './helpers';
-
-test.beforeAll(async () => {
-  await ensureSampleWebm();
-});
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
@@ -17,7 +12,7 @@ test('without arguments the default video plays; "倍速" changes the speed', as
   await hook(page, 'pushPage', '/videoPlayer');
   await expect(page.getByTestId('nav-title')).toHaveText('视频播放');
   await expect(video(page)).toBeVisible();
-  expect(await video(page).evaluate((v: HTMLVideoElement) => new URL(v.src).pathname)).toBe('/demo/files/sample.webm');
+  expect(await video(page).evaluate((v: HTMLVideoElement) => new URL(v.src).pathname)).toBe('/demo/files/home_intro.webm');
   await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.duration)).toBeGreaterThan(1);
   // Started without a tap; muted so no autoplay rule can hold it back.
   await video(page).evaluate((v: HTMLVideoElement) => {

@@ -54,7 +54,7 @@ describe('video page', () => {
   });
 
   it('the "倍速" sheet sets the speed; "取消" keeps it', async () => {
-    await open({ videoUrl: '/demo/files/sample.webm' });
+    await open({ videoUrl: '/demo/files/home_intro.webm' });
     act(() => void video().dispatchEvent(new Event('loadedmetadata')));
     await settle();
     fireEvent.click(screen.getByTestId('video-speed'));
@@ -89,11 +89,11 @@ describe('video page', () => {
 
   it('opened without arguments plays the default video', async () => {
     const saved = Settings.defaultVideoUrl;
-    Settings.defaultVideoUrl = '/demo/files/sample.webm';
+    Settings.defaultVideoUrl = '/demo/files/home_intro.webm';
     try {
       await open();
       expect(controller().videoUrl).toBeNull();
-      expect(video().src).toBe(new URL('/demo/files/sample.webm', location.href).href);
+      expect(video().src).toBe(new URL('/demo/files/home_intro.webm', location.href).href);
       expect(crashes).toEqual([]);
     } finally {
       Settings.defaultVideoUrl = saved;
