@@ -1,6 +1,7 @@
 import { AppVersionModel } from '../../base/model/app_version_model';
 import { AppPointModel } from '../../pages_module/e_home/model/app_point_model';
 import { HomeGuideModel } from '../../pages_module/e_home/model/home_guide_model';
+import { FunctionSkipUrlModel } from '../../pages_module/e_home/model/function_skip_url_model';
 import { BaseSuccessModel } from '../../pages_module/e_login/model/base_success_model';
 import { reportCrash } from '../../utils/crash_entry';
 import { asJsonObject, type JsonObject } from '../../utils/json_reader';
@@ -60,5 +61,10 @@ export class HomeApi {
   /** The grey display mode: a `state` other than 0 turns it on. A missing user type is sent as 1. */
   static queryAppGrey(userId: Id, userType: Id, fail: ResultCallback<BaseSuccessModel>, success: ResultCallback<BaseSuccessModel>): void {
     send('/staff/skin/setGray', keys({ userId, userType: userType ?? 1 }), model(BaseSuccessModel.fromJson), fail, success);
+  }
+
+  /** The address behind a function code, e.g. the elderly tab's phone change. */
+  static queryOldPointSkipUrl(userId: Id, userType: Id, code: string | null | undefined, fail: ResultCallback<FunctionSkipUrlModel>, success: ResultCallback<FunctionSkipUrlModel>): void {
+    send('/staff/home/infoUpdate/getSkipUrl', keys({ userId, userType, code }), model(FunctionSkipUrlModel.fromJson), fail, success);
   }
 }
