@@ -12,8 +12,9 @@ import web, { registerAuthCodeControl } from './web';
 import device, { withLogoutSwitches } from './device';
 import mineSkin from './mine_skin';
 import { registerAgreementPages } from './agreements';
+import mine from './mine';
 
-export const endpoints: Endpoint[] = withLogoutSwitches([...demo, ...login, ...attach, ...analytics, ...home, ...web, ...device, ...mineSkin]);
+export const endpoints: Endpoint[] = withLogoutSwitches([...demo, ...login, ...attach, ...analytics, ...home, ...web, ...device, ...mineSkin, ...mine]);
 
 /** Routes outside the envelope (raw file replies), registered next to the static files. */
 export const rawRoutes: ((app: FastifyInstance) => void)[] = [registerSkinRoutes, installMultipartParser, registerAuthCodeControl, registerAgreementPages];
