@@ -14,7 +14,7 @@ export class MineBlanketPage extends BaseCommonListView<MineBlanketController> {
 
   buildContent({ controller: c }: ViewContext<MineBlanketController>) {
     return (
-      <div className="q-mine-page" data-page-id={c.pageId} data-testid="mine-page" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <div className="q-mine-page" data-page-id={c.pageId} data-testid="mine-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', isolation: 'isolate' }}>
         <MineHeaderImage path={handleResolver(c)(ImgNames.handleMineBg)} height={w(200)} />
         <div style={{ position: 'absolute', top: EScreenUtil.statusBarHeight + w(44), left: 0, right: 0, bottom: 0, zIndex: 1 }}>
           {this.createRefresherListView(c, (ctl) => <MineHandleBlocks controller={ctl} showInfo={false} />)}

@@ -23,7 +23,7 @@ export class MineHandlePage extends BaseCommonListView<MineHandleController> {
     }
     const resolve = handleResolver(c);
     return (
-      <div className="q-mine-page" data-page-id={c.pageId} data-testid="mine-page" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <div className="q-mine-page" data-page-id={c.pageId} data-testid="mine-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', isolation: 'isolate' }}>
         <MineHeaderImage path={resolve(ImgNames.handleMineBg)} height={w(200)} />
         <MineTopBar controller={c} resolve={resolve} height={w(45)} />
         <div style={{ position: 'absolute', top: EScreenUtil.statusBarHeight + w(44), left: 0, right: 0, bottom: 0, zIndex: 1 }}>

@@ -147,7 +147,7 @@ export class MineOldPage extends BaseCommonListView<MineOldController> {
     }
     const resolve: ImgResolver = (name) => ImgPathUtils.getOldImgPath(name, c.loginModel?.userType, c.loginModel?.userId);
     return (
-      <div className="q-mine-page" data-page-id={MINE_OLD_PAGE_ID} data-testid="mine-page" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <div className="q-mine-page" data-page-id={MINE_OLD_PAGE_ID} data-testid="mine-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', isolation: 'isolate' }}>
         <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: w(240), background: '#F2F2F2' }}>
           <EImg path={resolve(ImgNames.oldMineBg)} width="100%" height={w(240)} fit="fill" />
         </div>

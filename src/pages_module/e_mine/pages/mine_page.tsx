@@ -147,7 +147,7 @@ export class MinePage extends BaseCommonListView<MineController> {
     const resolve: ImgResolver = (name) => ImgPathUtils.getStandardImgPath(name, c.loginModel?.userType, c.loginModel?.userId);
     const top = EScreenUtil.statusBarHeight + w(45);
     return (
-      <div className="q-mine-page" data-page-id={MINE_PAGE_ID} data-testid="mine-page" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <div className="q-mine-page" data-page-id={MINE_PAGE_ID} data-testid="mine-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', isolation: 'isolate' }}>
         <MineHeaderImage path={resolve(ImgNames.standardMineBg)} height={w(200)} />
         <MineTopBar controller={c} resolve={resolve} height={w(45)} />
         <div style={{ position: 'absolute', top, left: 0, right: 0, bottom: 0, zIndex: 1 }}>
