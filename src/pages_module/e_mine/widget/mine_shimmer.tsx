@@ -101,7 +101,7 @@ export function SkeletonCard({
       padding={padding}
       alignment="topLeft"
       decoration={{ background: background ?? '#FFFFFF', borderRadius: ERadius.base }}
-      style={{ overflow: 'hidden', flexDirection: 'column' }}
+      style={{ overflow: 'hidden', flexDirection: 'column', alignItems: 'stretch', flex: 'none' }}
     >
       {children}
     </EBoxView>
