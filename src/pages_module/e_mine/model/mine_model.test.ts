@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { mineFixture } from '../../../../server/endpoints/mine';
+import { FIXTURE_USERS } from '../../../../server/fixtures/users';
 import { JsonTypeError } from '../../../utils/json_reader';
 import { MineApplyCountModel, MineCountModel } from './mine_apply_count_model';
 import { MineModel } from './mine_model';
@@ -124,5 +126,20 @@ describe('count replies', () => {
 
   it('count cells write their keys in order', () => {
     expect(Object.keys(new MineCountModel({ value: '1' }).toJson())).toEqual(['eventId', 'code', 'name', 'skipUrL', 'value']);
+  });
+});
+
+describe('the demo server replies', () => {
+  it.each([
+    ['张伟', 1],
+    ['刘洋', 2],
+    ['陈静', 3],
+    ['孙秀英', 1],
+  ])('of %s (type %i) parse and survive the cache', (name, userType) => {
+    const user = FIXTURE_USERS.find((u) => u.name === name)!;
+    const wire = JSON.parse(JSON.stringify(mineFixture({ baseUrl: 'http://demo.test' } as never, user, userType))) as Record<string, unknown>;
+    const m = MineModel.fromJson(wire);
+    expect(m.loginUser?.userName).toBe(name);
+    expect(MineModel.fromJson(JSON.parse(JSON.stringify(m)) as Record<string, unknown>).toJson()).toEqual(m.toJson());
   });
 });
