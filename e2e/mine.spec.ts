@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, openApp, resetServer, routeNames } from './helpers';
+import { hook, navStack, openApp, resetServer, routeNames } from './helpers';
 
 interface Recorded {
   path: string;
@@ -135,6 +135,37 @@ test.describe('employee mine tab', () => {
     expect(await routeNames(page)).toEqual(['/main']);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SCREENS}/mine_role_switched.png` });
+  });
+});
+
+test.describe('employee mine tab: sheets and guide', () => {
+  test('the bank-account tile offers its policies and opens the chosen one', async ({ page }) => {
+    const mine = await openMine(page, USERS.standard);
+    await tap(page, mine.getByTestId('mine-common-tile').first());
+    await expect(page.getByText('银行账户变更')).toBeVisible();
+    await expect(page.getByText('请选择您要变更的保单信息')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SCREENS}/mine_bank_sheet.png` });
+    await tap(page, page.getByText('企业年金计划（保单 5520 0108）'));
+    await expect.poll(async () => (await navStack(page)).map((e) => e.name)).toEqual(['/main', '/webView']);
+    const web = (await navStack(page)).at(-1)!;
+    expect((web.args as { url: string }).url).toMatch(/mine=bank-5520.*authCode=/);
+  });
+
+  test('the mine guide shows on the tab and is reported seen', async ({ page }) => {
+    await setSwitch(page, 'guideOff', 0);
+    await openApp(page);
+    await hook(page, 'pipelineLogin', USERS.standard);
+    await hook(page, 'goToHome');
+    // The home tab's guide comes first.
+    await tap(page, page.getByText('跳过'));
+    await tap(page, page.locator('.q-bnb-tile').last());
+    await expect.poll(async () => (await requests(page, '/staff/home/getGuidePage')).map((r) => r.body?.type)).toEqual([1, 4]);
+    await expect(page.getByText('跳过')).toBeVisible();
+    await page.screenshot({ path: `${SCREENS}/mine_guide.png` });
+    await tap(page, page.getByText('跳过'));
+    await expect.poll(async () => (await requests(page, '/staff/home/addGuidePageStatus')).map((r) => r.body?.guideId)).toEqual([101, 104]);
+    await expect(page.getByText('跳过')).toHaveCount(0);
   });
 });
 

@@ -15,7 +15,9 @@ export const MINE_CLAIM_COUNTS = Object.freeze({ diseaseCount: '1', medicalCount
 
 type Edition = 'standard' | 'handle' | 'blanket' | 'old';
 
-const page = (ctx: EndpointContext, name: string) => `${ctx.baseUrl}/demo/pages/index.html?mine=${name}`;
+/** The mine services live in the insurer's web app, so they open with an auth code. */
+const page = (_ctx: EndpointContext, name: string) => `${MINE_WEB_BASE}?mine=${name}`;
+export const MINE_WEB_BASE = 'https://web.quillo.test/mine/index.html';
 
 const SWITCH_ROWS: Record<number, { code: string; name: string }> = {
   1: { code: 'switchStaff', name: '切换员工端' },

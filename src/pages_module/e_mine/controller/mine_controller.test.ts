@@ -15,6 +15,7 @@ import { ImgUploadUtils } from '../../../utils/img_upload_utils';
 import { ESpacings } from '../../../utils/basic/e_spaceings';
 import { JPushUtils } from '../../../utils/jpush/jpush_utils';
 import { ThemeConfig } from '../../../utils/theme/theme_config';
+import { SelectModel } from '../../e_home/model/home_claim_model';
 import { LoginModel, UserInfo } from '../../e_login/model/login_model';
 import { MineModel } from '../model/mine_model';
 import { MyDiseaseMedicalModel } from '../model/my_disease_medical_model';
@@ -268,6 +269,23 @@ describe('function rows and sheets', () => {
     choose[1](0);
     expect(photo).toHaveBeenCalledTimes(1);
     expect(c.avatarUrl).toBe('https://img.test/new.png');
+  });
+
+  it('a bank-account choice closes its sheet even when the web page opens at once', () => {
+    let choose: (index: number) => void = () => {};
+    vi.spyOn(EDialog.prototype, 'commonSelect').mockImplementation((_color, _ctx, _selected, title, count, onSelect, sheetTitle, opts) => {
+      expect([sheetTitle, opts?.des, count, title(1)]).toEqual(['银行账户变更', '请选择您要变更的保单信息', 2, '']);
+      // A route stands in for the sheet.
+      void navigator.push('/mineSetting');
+      choose = onSelect;
+    });
+    vi.mocked(WebApi.getAuthCode).mockImplementation(async () => void navigator.push('/webView'));
+    const c = new MineController();
+    c.showSelectView(undefined, [new SelectModel({ selectName: '保单一', claimUrl: 'https://a.test/1' }), new SelectModel({ claimUrl: 'https://a.test/2' })]);
+    choose(1);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/main', '/webView']);
+    expect(vi.mocked(WebApi.getAuthCode).mock.calls[0][0]).toBe('https://a.test/2');
+    expect(c.selectIndex).toBe(1);
   });
 
   it('the bank-account sheet does nothing for an empty list', () => {

@@ -179,9 +179,10 @@ export class MineController extends MineTabController {
       (i) => selectList[i]?.selectName ?? '',
       selectList.length,
       (index) => {
+        // The sheet's own route: the web page may open on top of it before it closes.
+        const sheet = navigator.top?.id;
         this.selectIndex = index;
         void this.enterToH5(selectList[index]?.claimUrl);
-        const sheet = navigator.top?.id;
         if (sheet !== undefined) navigator.remove(sheet);
       },
       '银行账户变更',
