@@ -100,8 +100,8 @@ function _MineSliverGridSkeletonLoader({ testId }: { testId: string }) {
 function _MineListSkeletonWidget() {
   const rows: ReactNode[] = [];
   for (let i = 0; i < 4; i++) {
-    if (i > 0) rows.push(<div key={`l${i}`} style={{ padding: `${w(15)}px 0` }}><HLine /></div>);
-    rows.push(<div key={`r${i}`} style={{ padding: `${w(15)}px 0` }}><ListRow size={22} /></div>);
+    if (i > 0) rows.push(<div key={`l${i}`} style={{ paddingTop: w(15) }}><HLine /></div>);
+    rows.push(<div key={`r${i}`} style={{ paddingTop: w(15) }}><ListRow size={22} /></div>);
   }
   return (
     <SkeletonCard testId="skeleton-list" height={224} margin={scaled({ top: 12 })}>

@@ -43,8 +43,8 @@ function _MineUserInfoSkeletonWidget() {
 function spacedRows(count: number, row: (i: number) => ReactNode): ReactNode[] {
   const out: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
-    if (i > 0) out.push(<div key={`l${i}`} style={{ padding: `${w(15)}px 0` }}><HLine /></div>);
-    out.push(<div key={`r${i}`} style={{ padding: `${w(15)}px 0` }}>{row(i)}</div>);
+    if (i > 0) out.push(<div key={`l${i}`} style={{ paddingTop: w(15) }}><HLine /></div>);
+    out.push(<div key={`r${i}`} style={{ paddingTop: w(15) }}>{row(i)}</div>);
   }
   return out;
 }
