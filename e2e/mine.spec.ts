@@ -185,9 +185,11 @@ test.describe('staff and elderly mine tabs', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/main', '/scan']);
   });
 
-  test('blanket: the staff blocks without a top bar', async ({ page }) => {
+  test('blanket: skeletons, then the staff blocks without a top bar', async ({ page }) => {
+    await script(page, { path: '/staff/mine/index', delayMs: 2000 });
     const mine = await openMine(page, USERS.blanket);
-    await expect(mine.getByTestId('mine-user-name')).toHaveText('陈静');
+    for (const id of ['skeleton-base-info', 'skeleton-list', 'skeleton-logout']) await expect(mine.getByTestId(id)).toBeVisible();
+    await expect(mine.getByTestId('mine-user-name')).toHaveText('陈静', { timeout: 8000 });
     await expect(mine.getByTestId('mine-top-bar')).toHaveCount(0);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SCREENS}/mine_blanket.png` });
@@ -213,5 +215,14 @@ test.describe('staff and elderly mine tabs', () => {
     await expect(mine.getByTestId('mine-info-row')).toHaveCount(4);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SCREENS}/mine_old.png` });
+    // A photo becomes the avatar and is kept in the stored session.
+    await tap(page, mine.getByTestId('mine-avatar'));
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page, page.getByText('拍照'));
+    const camera = await chooser;
+    expect(await camera.element().getAttribute('capture')).toBe('environment');
+    await camera.setFiles('server/static/images/sample.png');
+    await expect.poll(async () => (await hook<{ userInfo?: { avatar?: string } } | null>(page, 'readSession'))?.userInfo?.avatar ?? '').toMatch(/\/demo\/images\/placeholder\.png$/);
+    await expect(mine.getByTestId('mine-avatar')).toHaveAttribute('data-src', /\/demo\/images\/placeholder\.png$/);
   });
 });
