@@ -80,6 +80,32 @@ test.describe('employee mine tab', () => {
     await expect(mine.getByTestId('mine-claim-value')).toHaveText(['1', '--']);
   });
 
+  test('a failed load shows the message and the blocks that need no data, or the cached copy', async ({ page }) => {
+    await setSwitch(page, 'mineFail', 1);
+    const mine = await openMine(page, USERS.standard);
+    await expect(page.getByText('我的信息获取失败，请稍后重试')).toBeVisible();
+    await expect(mine.getByTestId('mine-user-card')).toBeVisible();
+    await expect(mine.getByTestId('mine-user-name')).toHaveText('');
+    await expect(mine.getByTestId('mine-common')).toBeVisible();
+    await expect(mine.getByTestId('mine-common-tile')).toHaveCount(0);
+    for (const id of ['mine-counts', 'mine-reimbursement', 'mine-material', 'mine-function-list']) await expect(mine.getByTestId(id)).toHaveCount(0);
+    await expect(mine.getByTestId('mine-logout')).toBeVisible();
+    await page.screenshot({ path: `${SCREENS}/mine_standard_failed.png` });
+    // Once a reply was cached, a failure shows that copy; its counts cannot arrive.
+    await setSwitch(page, 'mineFail', 0);
+    await hook(page, 'goToHome');
+    await tap(page, page.locator('.q-bnb-tile').last());
+    const fresh = page.locator('.q-main-tab[data-active="true"] [data-testid="mine-page"]');
+    await expect(fresh.getByTestId('mine-count-value')).toHaveText(['1280', '3', '2']);
+    await setSwitch(page, 'mineFail', 1);
+    await hook(page, 'goToHome');
+    await tap(page, page.locator('.q-bnb-tile').last());
+    const cached = page.locator('.q-main-tab[data-active="true"] [data-testid="mine-page"]');
+    await expect(cached.getByTestId('mine-count-value')).toHaveText(['--', '--', '--']);
+    await expect(cached.getByTestId('mine-user-name')).toHaveText('张伟');
+    await expect(cached.getByTestId('mine-avatar')).toHaveAttribute('data-src', '');
+  });
+
   test('the top bar fades in with scrolling and its icons turn white', async ({ page }) => {
     const mine = await openMine(page, USERS.standard);
     await expect(mine.getByTestId('mine-user-name')).toHaveText('张伟');
