@@ -213,6 +213,10 @@ test('a placeholder tab shows its feature guide, and a finished guide does not c
   // The mine tab asks for its own kind.
   await tap(page, tiles(page).nth(3));
   await expect.poll(async () => (await requests(page, '/staff/home/getGuidePage')).map((r) => r.body?.type)).toEqual([1, 4]);
+  // The mine tab's guide shows once too.
+  await expect(page.getByText('下一步')).toBeVisible();
+  await tap(page, page.getByText('跳过'));
+  await expect.poll(async () => (await requests(page, '/staff/home/addGuidePageStatus')).map((r) => r.body?.guideId)).toEqual([101, 104]);
   await hook(page, 'goToHome');
   await expect.poll(async () => (await requests(page, '/staff/home/getGuidePage')).length).toBe(3);
   await page.waitForTimeout(500);

@@ -28,7 +28,7 @@ async function call(path: string, body: unknown): Promise<{ code: number; msg: s
 const guide = (type: number, userId = 10001) => call('/staff/home/getGuidePage', { type, userId, userType: 1 });
 
 describe('feature guides', () => {
-  it('shows the home guide with its images in list order; other kinds are off', async () => {
+  it('shows the home and mine guides with their images in list order; the business guide is off', async () => {
     const home = await guide(1);
     expect(home.data).toMatchObject({ showState: 1, guideId: GUIDE_IDS[1] });
     expect(home.data.list.map((i: { fileUrl: string }) => i.fileUrl.replace(/^.*\/demo\//, '/demo/'))).toEqual([
@@ -36,7 +36,10 @@ describe('feature guides', () => {
       '/demo/images/guide_2.svg',
       '/demo/images/guide_3.svg',
     ]);
-    for (const type of [3, 4]) expect((await guide(type)).data).toMatchObject({ showState: 0, guideId: GUIDE_IDS[type], list: [] });
+    expect((await guide(3)).data).toMatchObject({ showState: 0, guideId: GUIDE_IDS[3], list: [] });
+    const mine = (await guide(4)).data;
+    expect(mine).toMatchObject({ showState: 1, guideId: GUIDE_IDS[4] });
+    expect(mine.list.map((i: { fileUrl: string }) => i.fileUrl.replace(/^.*\/demo\//, '/demo/'))).toEqual(['/demo/images/guide_mine.svg']);
   });
 
   it('is off for a user once reported as seen, and only for that user', async () => {

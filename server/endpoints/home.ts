@@ -9,7 +9,7 @@ import { sessionOf, userById } from './login_session';
 import type { EndpointContext } from './registry';
 import { defineEndpoint, EndpointError } from './registry';
 
-/** The guide of each page kind (1 home, 3 business, 4 mine); only the home guide has images. */
+/** The guide of each page kind (1 home, 3 business, 4 mine); the home and mine guides have images. */
 export const GUIDE_IDS: Readonly<Record<number, number>> = Object.freeze({ 1: 101, 3: 103, 4: 104 });
 /** Turns every guide off (showState 0). */
 export const GUIDE_OFF_SWITCH = 'guideOff';
@@ -28,6 +28,11 @@ export function guideImages(baseUrl: string) {
     { fileId: 902, fileUrl: `${baseUrl}/demo/images/guide_2.svg`, orderNum: 10 },
     { fileId: 903, fileUrl: `${baseUrl}/demo/images/guide_3.svg`, orderNum: 20 },
   ];
+}
+
+/** The mine tab's guide: one image. */
+export function mineGuideImages(baseUrl: string) {
+  return [{ fileId: 941, fileUrl: `${baseUrl}/demo/images/guide_mine.svg`, orderNum: 10 }];
 }
 
 function requireUserId(body: Record<string, unknown>): number {
@@ -256,7 +261,7 @@ export default [
     const type = ctx.body.type;
     if (typeof type !== 'number') throw new EndpointError(10002, '缺少引导类型');
     const guideId = GUIDE_IDS[type] ?? null;
-    const list = type === 1 ? guideImages(ctx.baseUrl) : [];
+    const list = type === 1 ? guideImages(ctx.baseUrl) : type === 4 ? mineGuideImages(ctx.baseUrl) : [];
     const show = list.length > 0 && guideId !== null && !ctx.switches.on(GUIDE_OFF_SWITCH) && !seen(ctx).has(`${userId}:${guideId}`);
     return { data: { showState: show ? 1 : 0, guideId, list } };
   }),

@@ -14,8 +14,9 @@ import mineSkin from './mine_skin';
 import { registerAgreementPages } from './agreements';
 import { withScenarios } from './scenarios';
 import pcQr from './pc_qr';
+import mine from './mine';
 
-export const endpoints: Endpoint[] = withScenarios(withLogoutSwitches([...demo, ...login, ...attach, ...analytics, ...home, ...web, ...device, ...mineSkin, ...pcQr]));
+export const endpoints: Endpoint[] = withScenarios(withLogoutSwitches([...demo, ...login, ...attach, ...analytics, ...home, ...web, ...device, ...mineSkin, ...pcQr, ...mine]));
 
 /** Routes outside the envelope (raw file replies), registered next to the static files. */
 export const rawRoutes: ((app: FastifyInstance) => void)[] = [registerSkinRoutes, installMultipartParser, registerAuthCodeControl, registerAgreementPages];

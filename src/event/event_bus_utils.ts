@@ -58,4 +58,9 @@ export class EventBusUtils {
     EventBusUtils.bus ??= new EventBus();
     return EventBusUtils.bus;
   }
+
+  /** Forgets the bus: the next use makes a new one, and listeners of the old one hear nothing more. */
+  static drop(): void {
+    EventBusUtils.bus = undefined;
+  }
 }

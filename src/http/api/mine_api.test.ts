@@ -88,3 +88,26 @@ describe('PC scan-login endpoints', () => {
     expect(() => parse(data)).toThrow();
   });
 });
+
+describe('mine tab endpoints', () => {
+  it('send their maps, AES, in the order of their arguments', () => {
+    MineApi.getMineData(vi.fn(), { userId: 10001, userType: 1 }, vi.fn());
+    MineApi.queryMineStatistics(10001, 1, vi.fn(), vi.fn());
+    MineApi.queryMineClaimCount(10001, undefined, vi.fn(), vi.fn());
+    MineApi.setSsoConfigData({ userId: 10001, userType: 1, ssoDays: 7 }, vi.fn(), vi.fn());
+    expect(sent()).toEqual([
+      { api: '/staff/mine/index', params: { userId: 10001, userType: 1 }, sign: SignType.aes },
+      { api: '/staff/mine/myCount', params: { userId: 10001, userType: 1 }, sign: SignType.aes },
+      { api: '/staff/mine/claimCount', params: { userId: 10001, userType: null }, sign: SignType.aes },
+      { api: '/staff/mine/ssoConfig', params: { userId: 10001, userType: 1, ssoDays: 7 }, sign: SignType.aes },
+    ]);
+  });
+
+  it('read a null reply as an empty model', () => {
+    MineApi.getMineData(vi.fn(), {}, vi.fn());
+    MineApi.queryMineClaimCount(1, 1, vi.fn(), vi.fn());
+    const [mine, claim] = calls.map(([fromJson]) => fromJson(null));
+    expect(mine).toMatchObject({ functionList: [], loginUser: null, logout: null });
+    expect(claim).toMatchObject({ diseaseCount: null, medicalCount: null });
+  });
+});

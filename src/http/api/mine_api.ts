@@ -1,6 +1,10 @@
 import { BaseSuccessModel } from '../../pages_module/e_login/model/base_success_model';
+import { LoginModel } from '../../pages_module/e_login/model/login_model';
+import { MineModel } from '../../pages_module/e_mine/model/mine_model';
+import { MyPointOrderCountModel } from '../../pages_module/e_mine/model/mine_point_order_count_model';
 import { MineSkinModel } from '../../pages_module/e_mine/model/mine_setting_skin_model';
 import { QrSuccessModel } from '../../pages_module/e_mine/model/qr_success_model';
+import { MyDiseaseMedicalModel } from '../../pages_module/e_mine/model/my_disease_medical_model';
 import { reportCrash } from '../../utils/crash_entry';
 import { asJsonObject, type JsonObject } from '../../utils/json_reader';
 import type { RequestParams } from '../base/base_request';
@@ -35,9 +39,29 @@ function send<T>(api: string, params: RequestParams, fromJson: FromJson<T>, fail
   BaseService.requestSafeOutputLogs(fromJson, fail, params, api, SignType.aes, success).catch((error: unknown) => reportCrash(error));
 }
 
-/** Endpoint calls of the mine area: the skins. */
+/** Endpoint calls of the mine area: the mine tab, its counts, the login-free days and the skins. */
 export class MineApi {
   private constructor() {}
+
+  /** The mine tab of every edition; `params` is the user pair, sent unchanged. */
+  static getMineData(fail: ResultCallback<MineModel>, params: RequestParams, success: ResultCallback<MineModel>): void {
+    send('/staff/mine/index', params, model(MineModel.fromJson), fail, success);
+  }
+
+  /** Points, applications and policies of the employee tab's count cells. */
+  static queryMineStatistics(userId: Id, userType: Id, fail: ResultCallback<MyPointOrderCountModel>, success: ResultCallback<MyPointOrderCountModel>): void {
+    send('/staff/mine/myCount', keys({ userId, userType }), model(MyPointOrderCountModel.fromJson), fail, success);
+  }
+
+  /** The claim counts of the employee tab's reimbursement block. */
+  static queryMineClaimCount(userId: Id, userType: Id, fail: ResultCallback<MyDiseaseMedicalModel>, success: ResultCallback<MyDiseaseMedicalModel>): void {
+    send('/staff/mine/claimCount', keys({ userId, userType }), model(MyDiseaseMedicalModel.fromJson), fail, success);
+  }
+
+  /** Stores the login-free days; `params` is sent unchanged and the reply is the session. */
+  static setSsoConfigData(params: RequestParams, fail: ResultCallback<LoginModel>, success: ResultCallback<LoginModel>): void {
+    send('/staff/mine/ssoConfig', params, model(LoginModel.fromJson), fail, success);
+  }
 
   /** The server's skins for the user pair in `params`. */
   static querySkinList(params: RequestParams, fail: ResultCallback<MineSkinModel[]>, success: ResultCallback<MineSkinModel[]>): void {

@@ -17,10 +17,10 @@ const LOADERS: Record<string, Loader> = {
   home_5: placeholder('home_5'),
   bussness_2: placeholder('bussness_2'),
   bussness_4: placeholder('bussness_4'),
-  mine_2: placeholder('mine_2'),
-  mine_3: placeholder('mine_3'),
-  mine_4: placeholder('mine_4'),
-  mine_5: placeholder('mine_5'),
+  mine_2: () => import('../../e_mine/pages/mine_page'),
+  mine_3: () => import('../../e_mine/pages/mine_old_page'),
+  mine_4: () => import('../../e_mine/pages/mine_handle_page'),
+  mine_5: () => import('../../e_mine/pages/mine_blanket_page'),
 };
 
 const components = new Map<string, ComponentType>();

@@ -1,0 +1,254 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { hook, navStack, openApp, resetServer, routeNames } from './helpers';
+
+interface Recorded {
+  path: string;
+  headers: Record<string, string>;
+  body: Record<string, unknown> | null;
+}
+
+const SCREENS = 'test-results/screens';
+const USERS = {
+  standard: '11010519850307241X',
+  multiRole: '440305197806124937',
+  handle: '320502198811201051',
+  blanket: '330106198709182240',
+  elderly: '510107195202043686',
+} as const;
+
+async function requests(page: Page, path: string): Promise<Recorded[]> {
+  return (await (await page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`)).json()) as Recorded[];
+}
+
+async function setSwitch(page: Page, name: string, value: unknown): Promise<void> {
+  expect((await page.request.post('/__demo/switch', { data: { name, value } })).ok()).toBeTruthy();
+}
+
+async function script(page: Page, data: Record<string, unknown>): Promise<void> {
+  expect((await page.request.post('/__demo/script', { data })).ok()).toBeTruthy();
+}
+
+async function tap(page: Page, target: Locator): Promise<void> {
+  await page.waitForTimeout(350);
+  await target.click();
+}
+
+/** Signs in, opens the main frame and switches to the mine tab (the last one). */
+async function openMine(page: Page, idno: string): Promise<Locator> {
+  await openApp(page);
+  await hook(page, 'pipelineLogin', idno);
+  await hook(page, 'goToHome');
+  await expect.poll(() => routeNames(page)).toEqual(['/main']);
+  const tiles = page.locator('.q-bnb-tile');
+  await expect(tiles.first()).toBeVisible();
+  await tap(page, tiles.last());
+  const mine = page.locator('.q-main-tab[data-active="true"] [data-testid="mine-page"]');
+  await expect(mine).toBeVisible();
+  return mine;
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+  await setSwitch(page, 'guideOff', 1);
+});
+
+test.describe('employee mine tab', () => {
+  test('skeletons while the reply is on its way, then the blocks and the counts', async ({ page }) => {
+    await script(page, { path: '/staff/mine/index', delayMs: 2500 });
+    const mine = await openMine(page, USERS.standard);
+    for (const id of ['skeleton-other', 'skeleton-reimbursement', 'skeleton-material', 'skeleton-common', 'skeleton-list', 'skeleton-logout']) {
+      await expect(mine.getByTestId(id)).toBeVisible();
+    }
+    await page.screenshot({ path: `${SCREENS}/mine_standard_skeleton.png` });
+    await expect(mine.getByTestId('mine-user-name')).toHaveText('张伟', { timeout: 8000 });
+    await expect(mine.locator('.q-mine-skeleton')).toHaveCount(0);
+    await expect(mine.getByTestId('mine-count-value')).toHaveText(['1280', '3', '2']);
+    await expect(mine.getByTestId('mine-claim-value')).toHaveText(['1', '6']);
+    await expect(mine.getByTestId('mine-material-tile')).toHaveCount(4);
+    await expect(mine.getByTestId('mine-common-tile')).toHaveCount(4);
+    await expect(mine.getByTestId('mine-function-row')).toHaveCount(3);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SCREENS}/mine_standard.png` });
+    const [counts] = await requests(page, '/staff/mine/myCount');
+    expect(counts.body).toEqual({ userId: 10001, userType: 1 });
+  });
+
+  test('counts that cannot arrive show "--"; a reply without one keeps "0"', async ({ page }) => {
+    await setSwitch(page, 'mineCounts', 'partial');
+    const mine = await openMine(page, USERS.standard);
+    await expect(mine.getByTestId('mine-count-value')).toHaveText(['1280', '3', '0']);
+    await expect(mine.getByTestId('mine-claim-value')).toHaveText(['1', '--']);
+  });
+
+  test('a failed load shows the message and the blocks that need no data, or the cached copy', async ({ page }) => {
+    await setSwitch(page, 'mineFail', 1);
+    const mine = await openMine(page, USERS.standard);
+    await expect(page.getByText('我的信息获取失败，请稍后重试')).toBeVisible();
+    await expect(mine.getByTestId('mine-user-card')).toBeVisible();
+    await expect(mine.getByTestId('mine-user-name')).toHaveText('');
+    await expect(mine.getByTestId('mine-common')).toBeVisible();
+    await expect(mine.getByTestId('mine-common-tile')).toHaveCount(0);
+    for (const id of ['mine-counts', 'mine-reimbursement', 'mine-material', 'mine-function-list']) await expect(mine.getByTestId(id)).toHaveCount(0);
+    await expect(mine.getByTestId('mine-logout')).toBeVisible();
+    await page.screenshot({ path: `${SCREENS}/mine_standard_failed.png` });
+    // Once a reply was cached, a failure shows that copy; its counts cannot arrive.
+    await setSwitch(page, 'mineFail', 0);
+    await hook(page, 'goToHome');
+    await tap(page, page.locator('.q-bnb-tile').last());
+    const fresh = page.locator('.q-main-tab[data-active="true"] [data-testid="mine-page"]');
+    await expect(fresh.getByTestId('mine-count-value')).toHaveText(['1280', '3', '2']);
+    await setSwitch(page, 'mineFail', 1);
+    await hook(page, 'goToHome');
+    await tap(page, page.locator('.q-bnb-tile').last());
+    const cached = page.locator('.q-main-tab[data-active="true"] [data-testid="mine-page"]');
+    await expect(cached.getByTestId('mine-count-value')).toHaveText(['--', '--', '--']);
+    await expect(cached.getByTestId('mine-user-name')).toHaveText('张伟');
+    await expect(cached.getByTestId('mine-avatar')).toHaveAttribute('data-src', '');
+  });
+
+  test('the top bar fades in with scrolling and its icons turn white', async ({ page }) => {
+    const mine = await openMine(page, USERS.standard);
+    await expect(mine.getByTestId('mine-user-name')).toHaveText('张伟');
+    const bar = mine.getByTestId('mine-top-bar');
+    await expect(bar).toHaveAttribute('data-opacity', '0.000');
+    await expect(mine.getByTestId('mine-top-icon').first()).toHaveAttribute('data-src', /mine_msg\.svg$/);
+    const list = mine.getByTestId('refresher');
+    await list.evaluate((n) => (n.scrollTop = 44));
+    await expect(bar).toHaveAttribute('data-opacity', '0.500');
+    await expect(mine.getByTestId('mine-top-icon').first()).toHaveAttribute('data-src', /mine_msg_white\.svg$/);
+    await page.screenshot({ path: `${SCREENS}/mine_standard_scrolled.png` });
+    await list.evaluate((n) => (n.scrollTop = 0));
+    await expect(bar).toHaveAttribute('data-opacity', '0.000');
+    await expect(mine.getByTestId('mine-top-icon').first()).toHaveAttribute('data-src', /mine_msg\.svg$/);
+  });
+
+  test('a new avatar is uploaded and shown', async ({ page }) => {
+    const mine = await openMine(page, USERS.standard);
+    await expect(mine.getByTestId('mine-user-name')).toHaveText('张伟');
+    await tap(page, mine.getByTestId('mine-avatar'));
+    await expect(page.getByText('头像选择')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page, page.getByText('从相册获取'));
+    await (await chooser).setFiles('server/static/images/sample.png');
+    await expect.poll(async () => (await requests(page, '/staff/attach/upload')).length).toBe(1);
+    const [upload] = await requests(page, '/staff/attach/upload');
+    expect(upload.body).toMatchObject({ userId: '10001', fileType: '6', relaid: '10001', files: [{ field: 'file' }] });
+    expect(upload.headers['content-type']).toMatch(/^multipart\/form-data/);
+    await expect(mine.getByTestId('mine-avatar')).toHaveAttribute('data-src', /\/demo\/images\/placeholder\.png$/);
+    expect(await routeNames(page)).toEqual(['/main']);
+  });
+
+  test('logout asks first, ends the session on the server and returns to login', async ({ page }) => {
+    const mine = await openMine(page, USERS.standard);
+    await tap(page, mine.getByTestId('mine-logout'));
+    await expect(page.getByText('您确定要退出登录吗？')).toBeVisible();
+    await tap(page, page.getByText('确定', { exact: true }));
+    await expect.poll(() => routeNames(page)).toEqual(['/login']);
+    const [logout] = await requests(page, '/staff/user/logout');
+    expect(logout.body).toEqual({ userId: 10001, userType: 1 });
+    expect(await hook(page, 'readSession')).toBeNull();
+  });
+
+  test('switching the role lands on the other edition with a new session', async ({ page }) => {
+    const mine = await openMine(page, USERS.multiRole);
+    const row = mine.locator('[data-testid="mine-function-row"][data-code="switchOperator"]');
+    await tap(page, row);
+    await expect(page.getByText('您确认进入App年金经办端吗？')).toBeVisible();
+    await tap(page, page.getByText('确定', { exact: true }));
+    await expect.poll(async () => ((await hook<{ pageIds: (string | null)[] } | null>(page, 'mainFrameState'))?.pageIds ?? []).join()).toBe('home_4,bussness_4,mine_4');
+    const [switched] = await requests(page, '/staff/user/selectUserType');
+    expect(switched.body).toEqual({ userId: 10004, userType: 2 });
+    expect(await routeNames(page)).toEqual(['/main']);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SCREENS}/mine_role_switched.png` });
+  });
+});
+
+test.describe('employee mine tab: sheets and guide', () => {
+  test('the bank-account tile offers its policies and opens the chosen one', async ({ page }) => {
+    const mine = await openMine(page, USERS.standard);
+    await tap(page, mine.getByTestId('mine-common-tile').first());
+    await expect(page.getByText('银行账户变更')).toBeVisible();
+    await expect(page.getByText('请选择您要变更的保单信息')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SCREENS}/mine_bank_sheet.png` });
+    await tap(page, page.getByText('企业年金计划（保单 5520 0108）'));
+    await expect.poll(async () => (await navStack(page)).map((e) => e.name)).toEqual(['/main', '/webView']);
+    const web = (await navStack(page)).at(-1)!;
+    expect((web.args as { url: string }).url).toMatch(/mine=bank-5520.*authCode=/);
+  });
+
+  test('the mine guide shows on the tab and is reported seen', async ({ page }) => {
+    await setSwitch(page, 'guideOff', 0);
+    await openApp(page);
+    await hook(page, 'pipelineLogin', USERS.standard);
+    await hook(page, 'goToHome');
+    // The home tab's guide comes first.
+    await tap(page, page.getByText('跳过'));
+    await tap(page, page.locator('.q-bnb-tile').last());
+    await expect.poll(async () => (await requests(page, '/staff/home/getGuidePage')).map((r) => r.body?.type)).toEqual([1, 4]);
+    await expect(page.getByText('跳过')).toBeVisible();
+    await page.screenshot({ path: `${SCREENS}/mine_guide.png` });
+    await tap(page, page.getByText('跳过'));
+    await expect.poll(async () => (await requests(page, '/staff/home/addGuidePageStatus')).map((r) => r.body?.guideId)).toEqual([101, 104]);
+    await expect(page.getByText('跳过')).toHaveCount(0);
+  });
+});
+
+test.describe('staff and elderly mine tabs', () => {
+  test('handle: skeletons, then the user card, information rows and function list', async ({ page }) => {
+    await script(page, { path: '/staff/mine/index', delayMs: 2000 });
+    const mine = await openMine(page, USERS.handle);
+    for (const id of ['skeleton-base-info', 'skeleton-list', 'skeleton-logout']) await expect(mine.getByTestId(id)).toBeVisible();
+    await page.screenshot({ path: `${SCREENS}/mine_handle_skeleton.png` });
+    await expect(mine.getByTestId('mine-user-name')).toHaveText('赵磊', { timeout: 8000 });
+    await expect(mine.getByTestId('mine-info-row')).toHaveCount(7);
+    await expect(mine.locator('[data-testid="mine-function-row"][data-code="tokenQRcode"]')).toBeVisible();
+    await expect(mine.getByTestId('mine-top-bar')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SCREENS}/mine_handle.png` });
+    await tap(page, mine.locator('[data-testid="mine-function-row"][data-code="tokenQRcode"]'));
+    await expect.poll(() => routeNames(page)).toEqual(['/main', '/scan']);
+  });
+
+  test('blanket: skeletons, then the staff blocks without a top bar', async ({ page }) => {
+    await script(page, { path: '/staff/mine/index', delayMs: 2000 });
+    const mine = await openMine(page, USERS.blanket);
+    for (const id of ['skeleton-base-info', 'skeleton-list', 'skeleton-logout']) await expect(mine.getByTestId(id)).toBeVisible();
+    await expect(mine.getByTestId('mine-user-name')).toHaveText('陈静', { timeout: 8000 });
+    await expect(mine.getByTestId('mine-top-bar')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SCREENS}/mine_blanket.png` });
+  });
+
+  test('blanket: with every show flag off only the logout button stays', async ({ page }) => {
+    await setSwitch(page, 'mineVariant', 'hidden');
+    const mine = await openMine(page, USERS.blanket);
+    await expect(mine.getByTestId('mine-logout')).toBeVisible();
+    await expect(mine.getByTestId('mine-user-card')).toHaveCount(0);
+    await expect(mine.getByTestId('mine-info-rows')).toHaveCount(0);
+    await expect(mine.getByTestId('mine-logout')).toBeVisible();
+  });
+
+  test('elderly: greeting, information cards and function list', async ({ page }) => {
+    await script(page, { path: '/staff/mine/index', delayMs: 2000 });
+    const mine = await openMine(page, USERS.elderly);
+    for (const id of ['skeleton-base-info', 'skeleton-agency', 'skeleton-list', 'skeleton-logout']) await expect(mine.getByTestId(id)).toBeVisible();
+    await page.screenshot({ path: `${SCREENS}/mine_old_skeleton.png` });
+    await expect(mine.getByTestId('mine-user-name')).toHaveText('孙秀英', { timeout: 8000 });
+    await expect(mine.getByTestId('mine-greeting')).toHaveText(/^(夜深了…|早上好！|上午好！|中午好！|下午好！|晚上好！)$/);
+    await expect(mine.getByTestId('mine-org-row')).toHaveCount(3);
+    await expect(mine.getByTestId('mine-info-row')).toHaveCount(4);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SCREENS}/mine_old.png` });
+    // A photo becomes the avatar and is kept in the stored session.
+    await tap(page, mine.getByTestId('mine-avatar'));
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page, page.getByText('拍照'));
+    const camera = await chooser;
+    expect(await camera.element().getAttribute('capture')).toBe('environment');
+    await camera.setFiles('server/static/images/sample.png');
+    await expect.poll(async () => (await hook<{ userInfo?: { avatar?: string } } | null>(page, 'readSession'))?.userInfo?.avatar ?? '').toMatch(/\/demo\/images\/placeholder\.png$/);
+    await expect(mine.getByTestId('mine-avatar')).toHaveAttribute('data-src', /\/demo\/images\/placeholder\.png$/);
+  });
+});
