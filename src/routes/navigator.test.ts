@@ -57,9 +57,9 @@ describe('navigator', () => {
   };
 
   it.each([
-    ['pop', () => navigator.pop('r'), 'r'],
-    ['remove', () => navigator.remove(navigator.top!.id, 'r'), 'r'],
-    ['the back key', () => void navigator.back('r'), 'r'],
+    ['pop', (): unknown => navigator.pop('r'), 'r'],
+    ['remove', (): unknown => navigator.remove(navigator.top!.id, 'r'), 'r'],
+    ['the back key', (): unknown => navigator.back('r'), 'r'],
   ] as const)('the return callback runs once when the route is closed by %s', async (_label, close, result) => {
     void navigator.push('/');
     const cb = vi.fn();
@@ -71,11 +71,11 @@ describe('navigator', () => {
   });
 
   it.each([
-    ['goToLogin', () => NavigatorUtil.goToLogin(), ['/login']],
-    ['goToHome', () => NavigatorUtil.goToHome(), ['/main']],
-    ['replaceAll', () => void navigator.replaceAll('/guest'), ['/guest']],
-    ['pushReplacement', () => void navigator.pushReplacement('/verify'), ['/main', '/webView', '/verify']],
-    ['popUntil', () => navigator.popUntil((e) => e.name === '/main'), ['/main']],
+    ['goToLogin', (): unknown => NavigatorUtil.goToLogin(), ['/login']],
+    ['goToHome', (): unknown => NavigatorUtil.goToHome(), ['/main']],
+    ['replaceAll', (): unknown => navigator.replaceAll('/guest'), ['/guest']],
+    ['pushReplacement', (): unknown => navigator.pushReplacement('/verify'), ['/main', '/webView', '/verify']],
+    ['popUntil', (): unknown => navigator.popUntil((e) => e.name === '/main'), ['/main']],
   ] as const)('a sweep by %s runs no return callback, and the push promises still settle', async (_label, sweep, after) => {
     void navigator.push('/main');
     const lower = vi.fn();
