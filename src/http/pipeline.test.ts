@@ -545,6 +545,32 @@ describe('user-info refresh', () => {
     expect(server.recorded('/staff/user/getUserInfo')).toHaveLength(0);
   });
 
+  it.each([
+    ['an empty object', {}],
+    ['another user', { ...fresh, userId: 20002, name: '别人' }],
+  ])('a refresh reply with %s changes nothing', async (_case, data) => {
+    await signIn();
+    server.script('/staff/demo/echo', { code: 200, msg: 'ok', data: {}, refreshUserInfo: 1 });
+    server.script('/staff/user/getUserInfo', { code: 200, msg: 'ok', data });
+    await post('/staff/demo/echo', {}, SignType.aes).done;
+    expect(LoginDao.getLoginInfo()?.userInfo?.toJson()).toEqual(testSession().userInfo?.toJson());
+  });
+
+  it.each([
+    ['a logout', async () => LoginDao.removeLoginInfo(), null],
+    ['another login', async () => LoginDao.saveLoginInfo(testSession('tok-next')), 'tok-next'],
+  ] as const)('%s during a slow refresh is not undone by its reply', async (_case, between, token) => {
+    await signIn(testSession('tok-9'));
+    server.script('/staff/demo/echo', { code: 200, msg: 'ok', data: {}, refreshUserInfo: 1 });
+    server.script('/staff/user/getUserInfo', { code: 200, msg: 'ok', data: fresh, delayMs: 150 });
+    const { done } = post('/staff/demo/echo', {}, SignType.aes);
+    await vi.waitFor(() => expect(server.recorded('/staff/user/getUserInfo')).toHaveLength(1));
+    await between();
+    await done;
+    expect(LoginDao.getLoginInfo()?.token ?? null).toBe(token);
+    expect(LoginDao.getLoginInfo()?.userInfo?.name ?? null).toBe(token === null ? null : '张伟');
+  });
+
   it('a failed refresh keeps the stored user and the reply', async () => {
     await signIn();
     server.script('/staff/demo/echo', { code: 200, msg: 'ok', data: {}, refreshUserInfo: 1 });

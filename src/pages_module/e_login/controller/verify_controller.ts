@@ -16,6 +16,7 @@ import { ELoadingUtils } from '../../../utils/eloading_utils';
 import { FToastUtils } from '../../../utils/ftoast_utils';
 import { JPushUtils } from '../../../utils/jpush/jpush_utils';
 import { PermissionUtils } from '../../../utils/permission/permission_utils';
+import { RootOverlay } from '../../../utils/root_overlay';
 import { ThemeConfig } from '../../../utils/theme/theme_config';
 import { LoadingOverlay } from '../../../widgets/loading_overlay';
 import { EVerificationModeType, loginTypeOf } from '../model/e_verification_mode_type';
@@ -121,9 +122,20 @@ export class VerifyController extends BaseCommonController {
   }
 
   override onClose(): void {
+    this.dropUnboundSession();
     LoadingOverlay.dismiss();
     this.codeFocusNode.dispose();
     super.onClose();
+  }
+
+  /** Leaving the binding unbound ends the half-logged-in session, watermark with it. */
+  private dropUnboundSession(): void {
+    if (!this.bindPhone) return;
+    const session = LoginDao.getLoginInfo();
+    if (!session || (session.userInfo?.phone ?? '').trim() !== '') return;
+    void LoginDao.removeLoginInfo();
+    const context = RootOverlay.currentContext;
+    if (context) this.addWaterMark(context).catch(reportCrash);
   }
 
   private setMode(mode: EVerificationModeType, tiles: { face: boolean; code: boolean; pwd: boolean }): void {
@@ -271,12 +283,15 @@ export class VerifyController extends BaseCommonController {
   verifyLogin({ faceCode = null }: { faceCode?: string | null } = {}): void {
     void ELoadingUtils.showLoading();
     const mode = this.mode;
+    // The binding replaces the half-logged-in session; a reply after it ended stores nothing.
+    const bindingFrom = this.bindPhone ? LoginDao.getLoginInfo() : undefined;
     LoginApi.requestLogin(
       this.record?.idno,
       loginTypeOf(mode),
       faceCode,
-      this.smsCode,
-      this.password,
+      // A secret typed in another mode stays here; it goes as if never typed.
+      mode === EVerificationModeType.verificationCode ? this.smsCode : null,
+      mode === EVerificationModeType.accountPassword ? this.password : null,
       this.phone,
       (result) => {
         this.tapGuard = false;
@@ -288,9 +303,17 @@ export class VerifyController extends BaseCommonController {
         const session = result.data;
         runInAction(() => (this.loginModel = session ?? null));
         this.tapGuard = false;
-        if (session) this.afterLogin(session, mode);
+        if (!session) return;
+        if (bindingFrom !== undefined) this.afterBinding(session, bindingFrom).catch(reportCrash);
+        else this.afterLogin(session, mode);
       },
     );
+  }
+
+  private async afterBinding(session: LoginModel, bindingFrom: LoginModel | null): Promise<void> {
+    if (!(await LoginDao.updateLoginInfo(bindingFrom, () => session))) return;
+    void JPushUtils.setAlias(session.userInfo?.pushKey ?? '');
+    await this.afterLoginCheck(session, { stored: true });
   }
 
   private afterLogin(session: LoginModel, mode: EVerificationModeType): void {
@@ -323,9 +346,9 @@ export class VerifyController extends BaseCommonController {
   }
 
   /** Stores the session, then "/guest", "/main", "/role", or the phone binding. */
-  async afterLoginCheck(session: LoginModel): Promise<void> {
+  async afterLoginCheck(session: LoginModel, { stored = false }: { stored?: boolean } = {}): Promise<void> {
     // First: the binding's requests need the session's token.
-    await LoginDao.saveLoginInfo(session);
+    if (!stored) await LoginDao.saveLoginInfo(session);
     const info = session.userInfo;
     if ((info?.phone ?? '').trim() !== '') {
       LoginDao.saveCloseSosDayState((info?.ssoDays ?? 0) < 1);
