@@ -16,6 +16,7 @@ import { BaseService } from './base/base_service';
 import { SignType } from './base/base_sign';
 import { LoginApi } from './api/login_api';
 import type { BaseSuccessModel } from '../pages_module/e_login/model/base_success_model';
+import { LoginModel } from '../pages_module/e_login/model/login_model';
 import { TrelkHelper, type FromJson } from './request/trelk_helper';
 import { ClientTimeouts } from './request/trelk_client';
 import { LOG_CLOSING_LINE } from './interceptor/custom_log_interceptor';
@@ -286,6 +287,20 @@ describe('client failures', () => {
     const result = await post('/staff/demo/echo', {}, SignType.aes).done;
     expect([result.code, result.msg]).toEqual([-602, '连接错误']);
     expect(TrelkHelper.currentClient).toBeDefined();
+  });
+
+  it('a client failure reports the user signed in at that moment, after a second login too', async () => {
+    const closed = await startPipelineServer();
+    const base = closed.base;
+    await closed.close();
+    Global.trelkConfig = testConfig(base);
+    await signIn(testSession('tok-a'));
+    await post('/staff/demo/echo', {}, SignType.aes).done;
+    await signIn(LoginModel.fromJson({ ...testSession('tok-b').toJson(), userId: 10002 }));
+    await post('/staff/demo/echo', {}, SignType.aes).done;
+    await LoginDao.removeLoginInfo();
+    await post('/staff/demo/echo', {}, SignType.aes).done;
+    expect(vi.mocked(crash.reportCrash).mock.calls.map((c) => c[2])).toEqual(['10001', '10002', null]);
   });
 
   it('a server whose certificate is not trusted is refused with -601 "证书过期"', async () => {
@@ -753,6 +768,15 @@ describe('clearHttpCache', () => {
     const clear = vi.fn();
     ((await TrelkHelper.getClient()).http.defaults as { cache?: unknown }).cache = { clear };
     TrelkHelper.clearHttpCache();
+    expect(clear).toHaveBeenCalledOnce();
+  });
+
+  it('a cache whose clearing fails does not fail the caller', async () => {
+    const clear = vi.fn(() => {
+      throw new Error('disk busy');
+    });
+    ((await TrelkHelper.getClient()).http.defaults as { cache?: unknown }).cache = { clear };
+    expect(() => TrelkHelper.clearHttpCache()).not.toThrow();
     expect(clear).toHaveBeenCalledOnce();
   });
 });
