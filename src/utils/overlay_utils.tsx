@@ -13,21 +13,22 @@ export class OverLayUtils {
     return OverLayUtils.showing;
   }
 
-  static showGuideView(model: HomeGuideModel, onFinish: () => void): void {
+  /** Resolves the shown layer, or null when nothing was shown. */
+  static showGuideView(model: HomeGuideModel, onFinish: () => void): OverlayEntry | null {
     if (OverLayUtils.showing) {
       console.debug('⚠️ OverlayUtils: Guide view is already showing');
-      return;
+      return null;
     }
     const items = model.list ?? [];
     // A guide without images would be a dark layer that blocks every touch; it is not shown or reported.
     if (items.length === 0) {
       console.debug('⚠️ OverlayUtils: Guide view has no images');
-      return;
+      return null;
     }
     const overlay = OverLayUtils._getOverlayState();
     if (!overlay) {
       console.debug('❌ OverlayUtils: OverlayState is null');
-      return;
+      return null;
     }
     const entry = new OverlayEntry(() => (
       <AppGuideView
@@ -43,10 +44,17 @@ export class OverLayUtils {
       overlay.insert(entry);
       OverLayUtils.showing = true;
       console.debug('✅ OverlayUtils: Guide view shown');
+      return entry;
     } catch (e) {
       console.debug(`❌ OverlayUtils: Failed to show guide view - ${String(e)}`);
       OverLayUtils.guideEntry = null;
+      return null;
     }
+  }
+
+  /** Takes `entry` away if it is the guide still showing (its page went away); nothing is reported. */
+  static dismissGuideView(entry: OverlayEntry | null): void {
+    if (entry && OverLayUtils.guideEntry === entry) OverLayUtils.finishGuideView();
   }
 
   static finishGuideView(): void {
