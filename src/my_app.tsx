@@ -6,6 +6,7 @@ import { NavigatorHost } from './routes/navigator_host';
 import { navigator } from './routes/navigator';
 import { AppPages } from './routes/app_pages';
 import { installBackHandling } from './routes/back_handling';
+import { RouteErrorBoundary } from './routes/route_error_boundary';
 import { installNavigatorDemoHooks } from './routes/navigator_demo_hooks';
 import { LoadingOverlayView } from './widgets/loading_overlay';
 import { RootOverlayHost } from './utils/root_overlay';
@@ -36,7 +37,9 @@ export function MyApp() {
       <div className="q-app" data-locale={APP_LOCALE.tag}>
         <NavigatorHost />
         <RootOverlayHost />
-        <LoadingOverlayView />
+        <RouteErrorBoundary>
+          <LoadingOverlayView />
+        </RouteErrorBoundary>
       </div>
     </ConfigProvider>
   );

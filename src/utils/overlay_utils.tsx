@@ -9,13 +9,14 @@ export class OverLayUtils {
 
   private constructor() {}
 
+  /** A guide layer that failed and was taken out no longer counts. */
   static get isShowing(): boolean {
-    return OverLayUtils.showing;
+    return OverLayUtils.showing && OverLayUtils.guideEntry?.mounted === true;
   }
 
   /** Resolves the shown layer, or null when nothing was shown. */
   static showGuideView(model: HomeGuideModel, onFinish: () => void): OverlayEntry | null {
-    if (OverLayUtils.showing) {
+    if (OverLayUtils.isShowing) {
       console.debug('⚠️ OverlayUtils: Guide view is already showing');
       return null;
     }
@@ -60,6 +61,11 @@ export class OverLayUtils {
   static finishGuideView(): void {
     const entry = OverLayUtils.guideEntry;
     if (!OverLayUtils.showing || !entry) return;
+    if (!entry.mounted) {
+      OverLayUtils.guideEntry = null;
+      OverLayUtils.showing = false;
+      return;
+    }
     try {
       entry.remove();
       console.debug('✅ OverlayUtils: Guide view removed');
