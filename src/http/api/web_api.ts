@@ -105,5 +105,5 @@ export class WebApi {
 /** Makes the UI kit's web-page door the auth-code handshake (and, in demo builds, a test hook). */
 export function installWebApi(): void {
   setWebPageOpener((url, options) => WebApi.getAuthCode(url, options));
-  registerDemoHook('openWebPage', (url: string | null, options?: WebPageOptions) => WebApi.getAuthCode(url, options ?? {}));
+  if (__QUILLO_DEMO__) registerDemoHook('openWebPage', (url: string | null, options?: WebPageOptions) => WebApi.getAuthCode(url, options ?? {}));
 }
