@@ -11,6 +11,7 @@ import { installNavigatorDemoHooks } from './routes/navigator_demo_hooks';
 import { LoadingOverlayView } from './widgets/loading_overlay';
 import { RootOverlayHost } from './utils/root_overlay';
 import { installWebApi } from './http/api/web_api';
+import { applySystemUiStyle } from './utils/system_ui';
 
 /** The app's only locale: language "zh", country "CH". */
 export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH', tag: 'zh-CH' } as const;
@@ -23,6 +24,8 @@ function initSchemeHandler(): void {
 
 export function MyApp() {
   initSchemeHandler();
+  // Every rebuild re-applies the system-bar style, as the scheme handler is installed again.
+  void applySystemUiStyle();
   useEffect(() => {
     // Only the language goes on the document: browsers pick CJK glyphs by a known region.
     document.documentElement.lang = APP_LOCALE.languageCode;
