@@ -376,7 +376,7 @@ describe('face login', () => {
   async function confirmTips(c: VerifyController) {
     act(() => c.enterRolePage());
     expect(screen.getByTestId('dialog-title').textContent).toBe('注意事项');
-    expect(screen.getByTestId('face-tips-text').textContent).toBe(FACE_TIPS_TEXT);
+    expect(screen.getByTestId('dialog-body').textContent).toBe(FACE_TIPS_TEXT);
     LoginTest.tap(screen.getByText('确定'));
     await settle();
   }

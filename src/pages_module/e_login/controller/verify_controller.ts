@@ -1,5 +1,4 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { BaseCommonController } from '../../../base/controller/base_common_controller';
 import type { FaceModel } from '../../../base/model/face_model';
 import { EInputTextType, TextEditingController } from '../../../common_components/e_text_field';
@@ -24,10 +23,10 @@ import type { LoginModel } from '../model/login_model';
 import type { LoginVerifyIdModel } from '../model/login_verify_id_model';
 import { PwdType } from '../model/pwd_type';
 import { FocusNode } from '../widget/focus_node';
-import { FaceTipsText } from '../widget/face_tips_text';
 import { openDialog, showNoticeDialog } from '../widget/login_dialogs';
 
-export { FACE_TIPS_TEXT } from '../widget/face_tips_text';
+export const FACE_TIPS_TEXT =
+  '1. 请不要在强光下进行人脸识别，请保证全脸在识别框内，面部不要有任何遮挡物(请摘下眼镜)。\n2. 看屏幕时请保持同一姿势、缓慢眨眼。\n3. 失败原因可能是:进行人脸识别时发生移动、逆光、强光，面部未完全在识别镜头内，使用照片等进行识别。';
 export const FACE_TIPS_TITLE = '注意事项';
 export const NOT_ID_CARD_TEXT = '您正在使用非身份证登录，无法使用人脸验证功能';
 export const PWD_EXPIRED_FACE_TEXT = '您已超90天未人脸识别或手机号验证，请使用人脸识别或手机号登录';
@@ -253,8 +252,8 @@ export class VerifyController extends BaseCommonController {
   showFaceTips(): void {
     openDialog((close) => ({
       title: FACE_TIPS_TITLE,
-      // As a widget: the dialog's text body does not keep line breaks.
-      contentWidget: createElement(FaceTipsText),
+      content: FACE_TIPS_TEXT,
+      contentAlign: 'left',
       confirmText: '确定',
       useThemeColor: false,
       willPopCallBack: () => false,
