@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginModel } from './pages_module/e_login/model/login_model';
 
@@ -8,6 +10,12 @@ vi.mock('react-dom/client', () => ({
   createRoot: (el: Element) => ({ render: () => void log.push(`render:#${el.id}`) }),
 }));
 vi.mock('./my_app', () => ({ MyApp: () => null }));
+vi.mock('@capacitor/screen-orientation', () => ({
+  ScreenOrientation: { lock: vi.fn(async (o: { orientation: string }) => void log.push(`lock:${o.orientation}`)) },
+}));
+vi.mock('@capacitor/app', () => ({
+  App: { getInfo: vi.fn(async () => ({ name: 'Quillo', id: 'com.quillo.app', version: '3.2.1', build: '7' })), addListener: vi.fn() },
+}));
 vi.mock('./utils/device_startup', () => ({ installDeviceServices: () => void log.push('deviceServices') }));
 vi.mock('./utils/crash_entry', () => ({
   installGlobalErrorCapture: () => void log.push('errorCapture'),
@@ -82,6 +90,15 @@ describe('start-up', () => {
     const { main } = await import('./main');
     await main();
     expect(log).toEqual(['errorCapture', 'deviceServices', 'ensureScreenSize', 'nativeInit', 'cache', 'afterCacheOpen', 'crash:store broken']);
+  });
+
+  it('a device build locks the screen to portrait right after the stores open, and reads its package', async () => {
+    const { Global } = await loadStartup();
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    await Global.init();
+    expect(log).toEqual(['ensureScreenSize', 'nativeInit', 'cache', 'afterCacheOpen', 'lock:portrait', 'watermark', 'initStream']);
+    expect(ScreenOrientation.lock).toHaveBeenCalledExactlyOnceWith({ orientation: 'portrait' });
+    expect(Global.packageInfo).toEqual({ appName: 'Quillo', packageName: 'com.quillo.app', version: '3.2.1', buildNumber: '7' });
   });
 
   it('Global.initHome builds the configuration, starts push without waiting, then asks for WeChat', async () => {
