@@ -218,6 +218,33 @@ test('a password login without a bound phone binds one, then lands on "/main"', 
   expect(args.loginModel.userInfo.phone).toBe('13911112222');
 });
 
+test('backing out of the phone binding leaves nothing of that user to the next one', async ({ page }) => {
+  await toVerify(page, ZHOU);
+  await tap(page.getByTestId('tile-accountPassword'));
+  await page.getByTestId('pwd-input').fill('Zhoujie2024');
+  await tap(page.getByTestId('verify-button'));
+  await expect(page.getByTestId('verify-button')).toHaveText('绑定手机号');
+  expect(((await hook(page, 'readSession')) as { userInfo: { name: string } }).userInfo.name).toBe('周杰');
+  await hook(page, 'back');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  expect(await hook(page, 'readSession')).toBeNull();
+  await expect(page.getByTestId('watermark')).not.toContainText('周杰');
+
+  // The field shows the first number masked and unmasks it on focus; then the next person types.
+  await page.getByTestId('id-input').focus();
+  await expect(page.getByTestId('id-input')).toHaveValue(ZHOU);
+  await page.getByTestId('id-input').fill(WU);
+  await tap(page.getByTestId('login-next'));
+  await expect(page.getByTestId('verify-page')).toBeVisible();
+  await expect(page.getByTestId('watermark')).not.toContainText('周杰');
+  await tap(page.getByTestId('tile-accountPassword'));
+  await expect(page.getByTestId('reset-pwd-page')).toBeVisible();
+  await expect(page.getByTestId('pwd-phone')).toHaveValue('132****6666');
+  await expect(page.getByTestId('watermark')).not.toContainText('周杰');
+  await shot(page, 'after-bind-back');
+  expect(await hook(page, 'readSession')).toBeNull();
+});
+
 test('a user without a password sets one on "/resetPassword", then logs in with it', async ({ page }) => {
   await toVerify(page, WU);
   await tap(page.getByTestId('tile-accountPassword'));

@@ -5,14 +5,18 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
 
-test('starts at the splash page, Chinese and portrait', async ({ page }) => {
+test('starts at the splash page, Chinese, laid out for a portrait phone', async ({ page }) => {
   await openApp(page);
   expect(await routeNames(page)).toEqual(['/']);
   await expect(page.locator('.q-route-page[data-route="/"]')).toBeVisible();
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh');
   await expect(page.locator('.q-app')).toHaveAttribute('data-locale', 'zh-CH');
-  const size = await page.evaluate(() => ({ w: window.innerWidth, h: window.innerHeight }));
-  expect(size.h).toBeGreaterThan(size.w);
+  // The page fills the portrait screen exactly: full width and height, nothing to scroll sideways.
+  const layout = await page.evaluate(() => {
+    const r = document.querySelector('.q-route-page[data-route="/"]')!.getBoundingClientRect();
+    return { w: Math.round(r.width), h: Math.round(r.height), scrollW: document.documentElement.scrollWidth, innerW: window.innerWidth, innerH: window.innerHeight };
+  });
+  expect(layout).toEqual({ w: 375, h: 812, scrollW: 375, innerW: 375, innerH: 812 });
   await page.screenshot({ path: 'test-results/screens/splash.png' });
 });
 

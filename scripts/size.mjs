@@ -9,7 +9,14 @@ const OUT = 'dist';
 const FIRST_SCREEN_PAGES = [/pages_module\/e_login\/page\/splash_page\.tsx$/, /pages_module\/placeholder_page\.tsx$/];
 const BUDGET_KB = 200;
 
-execSync('npx vite build --logLevel warn --manifest', { stdio: 'inherit' });
+// A production build needs its required settings; stand-ins unless the environment has them.
+const checkEnv = Object.fromEntries(
+  readFileSync('scripts/check_build.env', 'utf8')
+    .split('\n')
+    .filter((l) => /^\w+=/.test(l))
+    .map((l) => [l.slice(0, l.indexOf('=')), l.slice(l.indexOf('=') + 1)]),
+);
+execSync('npx vite build --logLevel warn --manifest', { stdio: 'inherit', env: { ...checkEnv, ...process.env } });
 const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8'));
 const gz = (file) => gzipSync(readFileSync(join(OUT, file))).length;
 

@@ -1,5 +1,3 @@
-import { Settings } from './settings';
-
 type Hook = (...args: any[]) => unknown;
 
 declare global {
@@ -9,11 +7,11 @@ declare global {
 }
 
 /**
- * Test hooks for browser tests, present only in demo builds.
- * Production builds never expose them.
+ * Test hooks for browser tests, present only in demo builds. The flag is a build-time constant:
+ * every call site sits behind it, so production bundles hold no hook at all.
  */
 export function registerDemoHook(name: string, fn: Hook): void {
-  if (!Settings.demo || typeof window === 'undefined') return;
+  if (!__QUILLO_DEMO__ || typeof window === 'undefined') return;
   const hooks = (window.__quilloDemo ??= {});
   hooks[name] = fn;
 }

@@ -6,10 +6,12 @@ import { NavigatorHost } from './routes/navigator_host';
 import { navigator } from './routes/navigator';
 import { AppPages } from './routes/app_pages';
 import { installBackHandling } from './routes/back_handling';
+import { RouteErrorBoundary } from './routes/route_error_boundary';
 import { installNavigatorDemoHooks } from './routes/navigator_demo_hooks';
 import { LoadingOverlayView } from './widgets/loading_overlay';
 import { RootOverlayHost } from './utils/root_overlay';
 import { installWebApi } from './http/api/web_api';
+import { applySystemUiStyle } from './utils/system_ui';
 
 /** The app's only locale: language "zh", country "CH". */
 export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH', tag: 'zh-CH' } as const;
@@ -22,6 +24,8 @@ function initSchemeHandler(): void {
 
 export function MyApp() {
   initSchemeHandler();
+  // Every rebuild re-applies the system-bar style, as the scheme handler is installed again.
+  void applySystemUiStyle();
   useEffect(() => {
     // Only the language goes on the document: browsers pick CJK glyphs by a known region.
     document.documentElement.lang = APP_LOCALE.languageCode;
@@ -36,7 +40,9 @@ export function MyApp() {
       <div className="q-app" data-locale={APP_LOCALE.tag}>
         <NavigatorHost />
         <RootOverlayHost />
-        <LoadingOverlayView />
+        <RouteErrorBoundary>
+          <LoadingOverlayView />
+        </RouteErrorBoundary>
       </div>
     </ConfigProvider>
   );

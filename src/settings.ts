@@ -64,8 +64,8 @@ export const Settings = {
     alipayWeb: text('VITE_STORE_ALIPAY_WEB', 'https://m.alipay.com'),
     appStoreWeb: text('VITE_STORE_APPLE_WEB', 'https://apps.apple.com'),
   },
-  /** Turns on the demo server's test hooks in the app. */
-  demo: flag('VITE_DEMO', false),
+  /** A demo build (VITE_DEMO at build time): the demo server's stand-ins and test hooks. */
+  demo: __QUILLO_DEMO__,
   appVersion: text('VITE_APP_VERSION', '1.0.0'),
   appBuild: text('VITE_APP_BUILD', '1'),
 };

@@ -65,6 +65,17 @@ describe('EImg', () => {
     expect(img(container).getAttribute('src')).toBe(builtInUrl(path));
   });
 
+  it.each([
+    ['raster', 'assets/images/bottomNavigationBarItem/standard/tab_unknown.png'],
+    ['vector', 'assets/images/icons/unknown.svg'],
+  ])('a built-in %s the app does not ship falls back to the default picture, keeping its box', (_kind, path) => {
+    const { container } = render(<EImg path={path} width={22} height={22} />);
+    expect(img(container).getAttribute('src')).toBe(builtInUrl(path));
+    fireEvent.error(img(container));
+    expect(img(container).getAttribute('src')).toBe(builtInUrl(DEFAULT_IMAGE));
+    expect((container.firstElementChild as HTMLElement).style.width).toBe('22px');
+  });
+
   it('shows the spinner while a remote image loads, then the default picture after a 404', () => {
     const url = 'https://cdn.example.com/missing.png';
     const { container } = render(<EImg path={url} width={80} height={60} color="#000000" />);

@@ -211,6 +211,14 @@ function NetworkImage({ url, fit = 'fill', placeholderWidget, ...rest }: EImgSet
   );
 }
 
+/** A built-in image; a name the app does not ship falls back to the default picture, as remote images do. */
+function BuiltInImage({ path, fit = 'fill', decode, ...rest }: EImgSettings & { path: string; decode?: ReturnType<typeof decodeSizeHint> }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <DefaultErrorWidget fit={fit} width={rest.width} height={rest.height} color={rest.color} className={rest.className} style={rest.style} />;
+  const vector = path.endsWith('.svg');
+  return <Picture src={builtInUrl(path)} kind="builtIn" fit={fit} vector={vector} decode={vector ? undefined : decode} onError={() => setFailed(true)} {...rest} />;
+}
+
 function extension(path: string): string {
   const name = path.slice(path.lastIndexOf('/') + 1);
   const dot = name.lastIndexOf('.');
@@ -268,8 +276,7 @@ function EImgView({ path, fit = 'fill', ...rest }: EImgProps): ReactElement {
     case 'builtIn': {
       const p = path!;
       const decode = decodeSizeHint(rest.width, rest.height, pixelRatio());
-      if (p.endsWith('.svg')) return <Picture src={builtInUrl(p)} kind="builtIn" fit={fit} vector {...rest} />;
-      if (RASTER_ENDINGS.some((e) => p.endsWith(e))) return <Picture src={builtInUrl(p)} kind="builtIn" fit={fit} decode={decode} {...rest} />;
+      if (p.endsWith('.svg') || RASTER_ENDINGS.some((e) => p.endsWith(e))) return <BuiltInImage key={p} path={p} fit={fit} decode={decode} {...rest} />;
       return <Picture src={builtInUrl(DEFAULT_IMAGE)} kind="builtIn" fit={fit} decode={decode} {...rest} />;
     }
     case 'file':

@@ -86,21 +86,79 @@ describe('flags and plain keys', () => {
     expect(LoginDao.getLiveShow(12, '1')).toBe('default');
   });
 
-  it('the identity-check record is kept plain and without its AES key', async () => {
-    const m = LoginVerifyIdModel.fromJson({ haveUser: 1, idno: '110101199003071234', idType: '0', aesKey: '0123456789abcdef', userId: 5 });
+  it('the identity-check record and "userIdNo" are stored sealed, without the AES key, and survive a restart', async () => {
+    const m = LoginVerifyIdModel.fromJson({
+      haveUser: 1,
+      idno: '110101199003071234',
+      idType: '0',
+      aesKey: '0123456789abcdef',
+      userId: 5,
+      name: '王秀英',
+      phone: '13812345678',
+      phoneDesensitize: '138****5678',
+    });
     await LoginDao.saveLoginVerifyIdInfo(m);
-    const raw = JSON.parse(rawPref('login_verify_id_info')!);
-    expect(raw).not.toHaveProperty('aesKey');
-    expect(raw.idno).toBe('110101199003071234');
-    expect(LoginDao.getLoginVerifyIdInfo()?.idno).toBe('110101199003071234');
-    expect(LoginDao.getLoginVerifyIdInfo()?.aesKey).toBeNull();
+    LoginDao.saveUserIdNo({ idno: '110101199003071234', touristFlag: 0 });
+    expect(LoginDao.getUserIdNo()).toEqual({ idno: '110101199003071234', touristFlag: 0 });
+    await SecureStore.idle();
+    const raw = [rawPref('login_verify_id_info')!, rawPref('userIdNo')!];
+    for (const r of raw) expect(r).toMatch(/^qs1\./);
+    for (const secret of ['110101199003071234', '13812345678', '王秀英', '0123456789abcdef', 'idno']) {
+      for (const r of raw) expect(r).not.toContain(secret);
+    }
+    await restartProcess();
+    await openSessionStore();
+    const back = LoginDao.getLoginVerifyIdInfo()!;
+    expect([back.idno, back.name, back.phone, back.phoneDesensitize, back.aesKey]).toEqual(['110101199003071234', '王秀英', '13812345678', '138****5678', null]);
+    expect(LoginDao.getUserIdNo()).toEqual({ idno: '110101199003071234', touristFlag: 0 });
   });
 
-  it('userIdNo and the analytics configuration round-trip', () => {
-    LoginDao.saveUserIdNo({ idno: '1101', touristFlag: 0 });
+  it('the analytics configuration round-trips', () => {
     LoginDao.saveBuryPointConfig(new AnalysisModel({ previewList: ['home_2'] }));
-    expect(LoginDao.getUserIdNo()).toEqual({ idno: '1101', touristFlag: 0 });
     expect(LoginDao.getBuryPointConfig()?.toJson()).toEqual({ previewList: ['home_2'], remainList: [] });
+  });
+});
+
+describe('the guarded session update', () => {
+  it('changes and stores the session it was asked about', async () => {
+    await LoginDao.saveLoginInfo(session());
+    const before = LoginDao.getLoginInfo();
+    const saved = await LoginDao.updateLoginInfo(before, (s) => {
+      s.oldAgeApp = '1';
+    });
+    expect(saved?.oldAgeApp).toBe('1');
+    await restartProcess();
+    await openSessionStore();
+    expect(LoginDao.getLoginInfo()?.oldAgeApp).toBe('1');
+  });
+
+  it('a replacement returned by the change is what is stored', async () => {
+    await LoginDao.saveLoginInfo(session());
+    const saved = await LoginDao.updateLoginInfo(LoginDao.getLoginInfo(), () => session({ token: 'tok-role-2', userType: 2 }));
+    expect(saved?.token).toBe('tok-role-2');
+    expect(LoginDao.getLoginInfo()?.userType).toBe(2);
+  });
+
+  it.each([
+    ['after a logout', async () => LoginDao.removeLoginInfo(), null],
+    ['after another login (new token)', async () => LoginDao.saveLoginInfo(session({ token: 'tok-other' })), 'tok-other'],
+    ['after another user logged in with the same token text', async () => LoginDao.saveLoginInfo(session({ userId: 2, userInfo: new UserInfo({ userId: 2 }) })), TOKEN],
+  ] as const)('writes nothing %s', async (_case, between, token) => {
+    await LoginDao.saveLoginInfo(session());
+    const before = LoginDao.getLoginInfo();
+    await between();
+    const change = vi.fn();
+    expect(await LoginDao.updateLoginInfo(before, change)).toBeNull();
+    expect(change).not.toHaveBeenCalled();
+    expect(LoginDao.getLoginInfo()?.token ?? null).toBe(token);
+    await restartProcess();
+    await openSessionStore();
+    expect(LoginDao.getLoginInfo()?.token ?? null).toBe(token);
+  });
+
+  it('without an expected session nothing is written', async () => {
+    expect(await LoginDao.updateLoginInfo(null, () => session())).toBeNull();
+    expect(LoginDao.getLoginInfo()).toBeNull();
   });
 });
 

@@ -23,6 +23,23 @@ export const LoginDaoKeys = {
  * Saves and removals change that copy at once, so the next `getLoginInfo()` anywhere sees them.
  */
 const session = new SecretPref(LoginDaoKeys.loginInfo);
+/** Personal data (phone, name, identity number) is sealed the same way. */
+const verifyIdInfo = new SecretPref(LoginDaoKeys.loginVerifyIdInfo);
+const userIdNo = new SecretPref(LoginDaoKeys.userIdNo);
+
+function readSecretObject(pref: SecretPref): JsonObject | null {
+  const text = pref.get();
+  if (text === null || text === '') return null;
+  try {
+    return parseJsonObject(text);
+  } catch {
+    return null;
+  }
+}
+
+function sessionUserId(m: LoginModel): number | null {
+  return m.userInfo?.userId ?? m.userId ?? null;
+}
 
 function liveShowKey(userId: unknown, oldAgeApp: unknown): string {
   return `${LoginDaoKeys.liveShow}${String(userId ?? null)}${String(oldAgeApp ?? null)}`;
@@ -31,7 +48,7 @@ function liveShowKey(userId: unknown, oldAgeApp: unknown): string {
 /** Opens the secure store and loads the stored session; start-up awaits it after `HiCache`. */
 export async function openSessionStore(): Promise<void> {
   await SecureStore.open();
-  await session.load();
+  await Promise.all([session.load(), verifyIdInfo.load(), userIdNo.load()]);
 }
 
 export class LoginDao {
@@ -53,6 +70,29 @@ export class LoginDao {
     return session.set(JSON.stringify(model.toJson()));
   }
 
+  /** The same session: same token and same user id. */
+  static isSameSession(a: LoginModel | null | undefined, b: LoginModel | null | undefined): boolean {
+    if (!a || !b) return false;
+    return (a.token ?? '') === (b.token ?? '') && sessionUserId(a) === sessionUserId(b);
+  }
+
+  /**
+   * The one way to change the session after an `await`: reads the stored session fresh and, only
+   * while it is still `expected`'s session (same token and user id), hands it to `change` (edit it
+   * in place, or return a replacement) and saves the result. A logout or another login in between
+   * wins: nothing is written. Resolves the stored session once sealed, or null when nothing changed.
+   */
+  static async updateLoginInfo(
+    expected: LoginModel | null | undefined,
+    change: (fresh: LoginModel) => LoginModel | void,
+  ): Promise<LoginModel | null> {
+    const fresh = LoginDao.getLoginInfo();
+    if (!fresh || !LoginDao.isSameSession(fresh, expected)) return null;
+    const next = change(fresh) ?? fresh;
+    await LoginDao.saveLoginInfo(next);
+    return next;
+  }
+
   /** Removes the session, then every page cache. */
   static removeLoginInfo(): Promise<void> {
     const removed = session.remove();
@@ -61,21 +101,28 @@ export class LoginDao {
   }
 
   /** Stores the identity-check record without its AES key. */
-  static saveLoginVerifyIdInfo(model: LoginVerifyIdModel): Promise<void> | undefined {
-    return HiCache.putObject(LoginDaoKeys.loginVerifyIdInfo, model.toStoredJson());
+  static saveLoginVerifyIdInfo(model: LoginVerifyIdModel): Promise<void> {
+    return verifyIdInfo.set(JSON.stringify(model.toStoredJson()));
   }
 
+  /** The stored identity-check record, or null (also when it does not parse). */
   static getLoginVerifyIdInfo(): LoginVerifyIdModel | null {
-    return HiCache.getObj(LoginDaoKeys.loginVerifyIdInfo, LoginVerifyIdModel.fromJson) ?? null;
+    const json = readSecretObject(verifyIdInfo);
+    if (!json) return null;
+    try {
+      return LoginVerifyIdModel.fromJson(json);
+    } catch {
+      return null;
+    }
   }
 
   /** {"idno": text, "touristFlag": integer}, stored just before the identity check is sent. */
   static saveUserIdNo(map: JsonObject): void {
-    void HiCache.putObject(LoginDaoKeys.userIdNo, map);
+    void userIdNo.set(JSON.stringify(map));
   }
 
   static getUserIdNo(): JsonObject | null {
-    return HiCache.getObject(LoginDaoKeys.userIdNo) ?? null;
+    return readSecretObject(userIdNo);
   }
 
   /** True until `appIsOpen()` has run; true on a fresh install. */
@@ -133,5 +180,7 @@ export class LoginDao {
   /** Tests: forget the in-memory session copy, as a new process would. */
   static resetForTests(): void {
     session.resetForTests();
+    verifyIdInfo.resetForTests();
+    userIdNo.resetForTests();
   }
 }

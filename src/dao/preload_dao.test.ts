@@ -59,9 +59,9 @@ describe('PreloadDao', () => {
   it.each([
     ['standard employee', 1, '0', ['homePreload', 'queryPreload', 'minePreload']],
     ['handling staff', 2, '0', ['homeHandlePreload', 'queryHandlePreload', 'mineHandlePreload']],
-    ['handling staff in elderly mode (user type wins)', 2, '1', ['homeHandlePreload', 'queryHandlePreload', 'mineHandlePreload']],
+    ['handling staff in elderly mode (elderly wins)', 2, '1', ['homeOldPreload', 'queryOldPreload', 'mineOldPreload']],
     ['elderly employee', 1, '1', ['homeOldPreload', 'queryOldPreload', 'mineOldPreload']],
-    ['group-insurance staff (standard keys)', 3, '0', ['homePreload', 'queryPreload', 'minePreload']],
+    ['group-insurance staff (handle keys, as its pages write)', 3, '0', ['homeHandlePreload', 'queryHandlePreload', 'mineHandlePreload']],
     ['no session values', null, null, ['homePreload', 'queryPreload', 'minePreload']],
   ])('the edition of a %s', (_name, userType, oldAgeApp, keys) => {
     expect(editionPreloadKeys(userType, oldAgeApp)).toEqual(keys);
@@ -81,14 +81,14 @@ describe('PreloadDao', () => {
     expect(PreloadDao.getPreloadCache(1, '1')).toBe(2);
   });
 
-  it('clearPreCache of a group-insurance session removes the standard keys and leaves the handle keys its pages wrote', () => {
+  it('clearPreCache of a group-insurance session removes the handle keys its pages wrote, and only those', () => {
     for (const key of Object.values(PreloadKeys)) void HiCache.putString(key, '{}');
     PreloadDao.clearPreCache(3, '0');
     const left = Object.values(PreloadKeys).filter((k) => HiCache.getString(k) !== '');
-    expect(left).toEqual(['homeHandlePreload', 'homeOldPreload', 'queryHandlePreload', 'queryOldPreload', 'mineHandlePreload', 'mineOldPreload']);
+    expect(left).toEqual(['homePreload', 'homeOldPreload', 'queryPreload', 'queryOldPreload', 'minePreload', 'mineOldPreload']);
   });
 
-  it('clearPreCache of elderly handling staff removes the handle keys, leaving the elderly ones, home first', () => {
+  it('clearPreCache of elderly handling staff removes the elderly keys its pages use, home first', () => {
     for (const key of Object.values(PreloadKeys)) void HiCache.putString(key, '{}');
     const removed: string[] = [];
     const remove = vi.spyOn(HiCache, 'remove');
@@ -97,7 +97,7 @@ describe('PreloadDao', () => {
       return undefined;
     });
     PreloadDao.clearPreCache(2, '1');
-    expect(removed).toEqual(['homeHandlePreload', 'queryHandlePreload', 'mineHandlePreload']);
+    expect(removed).toEqual(['homeOldPreload', 'queryOldPreload', 'mineOldPreload']);
   });
 
   it('loginOut removes all nine; every reader then gives nothing', async () => {

@@ -34,10 +34,14 @@ const ALL_KEYS = [
   PreloadKeys.mine,
 ] as const;
 
-/** The three keys (home, business, mine) of one edition, as settings measures and clears them. */
+/**
+ * The three keys (home, business, mine) of one edition, as settings measures and clears them:
+ * the main frame's rule, so they are the keys the edition's pages write. Elderly first, then user
+ * type 2 or 3 (the handle and blanket pages share the handle keys), else standard.
+ */
 export function editionPreloadKeys(userType: number | null | undefined, oldAgeApp: string | null | undefined): readonly string[] {
-  if (userType === 2) return [PreloadKeys.homeHandle, PreloadKeys.queryHandle, PreloadKeys.mineHandle];
   if (oldAgeApp === '1') return [PreloadKeys.homeOld, PreloadKeys.queryOld, PreloadKeys.mineOld];
+  if (userType === 2 || userType === 3) return [PreloadKeys.homeHandle, PreloadKeys.queryHandle, PreloadKeys.mineHandle];
   return [PreloadKeys.home, PreloadKeys.query, PreloadKeys.mine];
 }
 

@@ -10,7 +10,7 @@ let hooksInstalled = false;
 
 /** Browser-test hooks of the session and key file (demo builds only). */
 export function installSessionDemoHooks(): void {
-  if (hooksInstalled) return;
+  if (!__QUILLO_DEMO__ || hooksInstalled) return;
   hooksInstalled = true;
   registerDemoHook('saveSession', (json: unknown) => LoginDao.saveLoginInfo(LoginModel.fromJson(asJsonObject(json))));
   registerDemoHook('readSession', () => LoginDao.getLoginInfo()?.toJson() ?? null);

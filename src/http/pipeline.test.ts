@@ -16,6 +16,7 @@ import { BaseService } from './base/base_service';
 import { SignType } from './base/base_sign';
 import { LoginApi } from './api/login_api';
 import type { BaseSuccessModel } from '../pages_module/e_login/model/base_success_model';
+import { LoginModel } from '../pages_module/e_login/model/login_model';
 import { TrelkHelper, type FromJson } from './request/trelk_helper';
 import { ClientTimeouts } from './request/trelk_client';
 import { LOG_CLOSING_LINE } from './interceptor/custom_log_interceptor';
@@ -288,6 +289,20 @@ describe('client failures', () => {
     expect(TrelkHelper.currentClient).toBeDefined();
   });
 
+  it('a client failure reports the user signed in at that moment, after a second login too', async () => {
+    const closed = await startPipelineServer();
+    const base = closed.base;
+    await closed.close();
+    Global.trelkConfig = testConfig(base);
+    await signIn(testSession('tok-a'));
+    await post('/staff/demo/echo', {}, SignType.aes).done;
+    await signIn(LoginModel.fromJson({ ...testSession('tok-b').toJson(), userId: 10002 }));
+    await post('/staff/demo/echo', {}, SignType.aes).done;
+    await LoginDao.removeLoginInfo();
+    await post('/staff/demo/echo', {}, SignType.aes).done;
+    expect(vi.mocked(crash.reportCrash).mock.calls.map((c) => c[2])).toEqual(['10001', '10002', null]);
+  });
+
   it('a server whose certificate is not trusted is refused with -601 "证书过期"', async () => {
     const keys = forge.pki.rsa.generateKeyPair(1024);
     const cert = forge.pki.createCertificate();
@@ -545,6 +560,32 @@ describe('user-info refresh', () => {
     expect(server.recorded('/staff/user/getUserInfo')).toHaveLength(0);
   });
 
+  it.each([
+    ['an empty object', {}],
+    ['another user', { ...fresh, userId: 20002, name: '别人' }],
+  ])('a refresh reply with %s changes nothing', async (_case, data) => {
+    await signIn();
+    server.script('/staff/demo/echo', { code: 200, msg: 'ok', data: {}, refreshUserInfo: 1 });
+    server.script('/staff/user/getUserInfo', { code: 200, msg: 'ok', data });
+    await post('/staff/demo/echo', {}, SignType.aes).done;
+    expect(LoginDao.getLoginInfo()?.userInfo?.toJson()).toEqual(testSession().userInfo?.toJson());
+  });
+
+  it.each([
+    ['a logout', async () => LoginDao.removeLoginInfo(), null],
+    ['another login', async () => LoginDao.saveLoginInfo(testSession('tok-next')), 'tok-next'],
+  ] as const)('%s during a slow refresh is not undone by its reply', async (_case, between, token) => {
+    await signIn(testSession('tok-9'));
+    server.script('/staff/demo/echo', { code: 200, msg: 'ok', data: {}, refreshUserInfo: 1 });
+    server.script('/staff/user/getUserInfo', { code: 200, msg: 'ok', data: fresh, delayMs: 150 });
+    const { done } = post('/staff/demo/echo', {}, SignType.aes);
+    await vi.waitFor(() => expect(server.recorded('/staff/user/getUserInfo')).toHaveLength(1));
+    await between();
+    await done;
+    expect(LoginDao.getLoginInfo()?.token ?? null).toBe(token);
+    expect(LoginDao.getLoginInfo()?.userInfo?.name ?? null).toBe(token === null ? null : '张伟');
+  });
+
   it('a failed refresh keeps the stored user and the reply', async () => {
     await signIn();
     server.script('/staff/demo/echo', { code: 200, msg: 'ok', data: {}, refreshUserInfo: 1 });
@@ -727,6 +768,15 @@ describe('clearHttpCache', () => {
     const clear = vi.fn();
     ((await TrelkHelper.getClient()).http.defaults as { cache?: unknown }).cache = { clear };
     TrelkHelper.clearHttpCache();
+    expect(clear).toHaveBeenCalledOnce();
+  });
+
+  it('a cache whose clearing fails does not fail the caller', async () => {
+    const clear = vi.fn(() => {
+      throw new Error('disk busy');
+    });
+    ((await TrelkHelper.getClient()).http.defaults as { cache?: unknown }).cache = { clear };
+    expect(() => TrelkHelper.clearHttpCache()).not.toThrow();
     expect(clear).toHaveBeenCalledOnce();
   });
 });

@@ -39,11 +39,68 @@ describe('navigator', () => {
     expect(cb).toHaveBeenCalledWith('done');
   });
 
-  it('pushPageReturnArgs without a callback ignores the result', async () => {
+  it('pushPageReturnArgs without a callback pops cleanly and the page below is shown again', async () => {
     void navigator.push('/');
+    const below = navigator.top!;
     NavigatorUtil.pushPageReturnArgs('/verify');
-    expect(() => navigator.pop(1)).not.toThrow();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(navigator.pop(1)).toBe(true);
+    await Promise.resolve();
     expect(names()).toEqual(['/']);
+    expect(navigator.top).toBe(below);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  const flush = async () => {
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+  };
+
+  it.each([
+    ['pop', (): unknown => navigator.pop('r'), 'r'],
+    ['remove', (): unknown => navigator.remove(navigator.top!.id, 'r'), 'r'],
+    ['the back key', (): unknown => navigator.back('r'), 'r'],
+  ] as const)('the return callback runs once when the route is closed by %s', async (_label, close, result) => {
+    void navigator.push('/');
+    const cb = vi.fn();
+    NavigatorUtil.pushPageReturnArgs('/webView', { url: 'https://a.test/' }, cb);
+    close();
+    await flush();
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(cb).toHaveBeenCalledWith(result);
+  });
+
+  it.each([
+    ['goToLogin', (): unknown => NavigatorUtil.goToLogin(), ['/login']],
+    ['goToHome', (): unknown => NavigatorUtil.goToHome(), ['/main']],
+    ['replaceAll', (): unknown => navigator.replaceAll('/guest'), ['/guest']],
+    ['pushReplacement', (): unknown => navigator.pushReplacement('/verify'), ['/main', '/webView', '/verify']],
+    ['popUntil', (): unknown => navigator.popUntil((e) => e.name === '/main'), ['/main']],
+  ] as const)('a sweep by %s runs no return callback, and the push promises still settle', async (_label, sweep, after) => {
+    void navigator.push('/main');
+    const lower = vi.fn();
+    const upper = vi.fn();
+    NavigatorUtil.pushPageReturnArgs('/webView', undefined, lower);
+    const settled = navigator.push('/newWebView', undefined, { onReturn: upper });
+    sweep();
+    await expect(settled).resolves.toBeUndefined();
+    await flush();
+    expect(names()).toEqual(after);
+    expect(lower).not.toHaveBeenCalled();
+    expect(upper).not.toHaveBeenCalled();
+  });
+
+  it('a refused back runs no return callback; the later close does', async () => {
+    void navigator.push('/');
+    const cb = vi.fn();
+    NavigatorUtil.pushPageReturnArgs('/verify', undefined, cb);
+    navigator.setBackGuard(navigator.top!.id, () => false);
+    await navigator.back();
+    await flush();
+    expect(cb).not.toHaveBeenCalled();
+    navigator.pop();
+    await flush();
+    expect(cb).toHaveBeenCalledTimes(1);
   });
 
   it('goToHome leaves "/main" alone with its arguments', () => {

@@ -23,11 +23,19 @@ export interface RouteEntry {
   readonly render?: (ctx: OverlayContext) => ReactNode;
   /** Set when a route is removed; the push promise resolves with it. */
   resolve: (result: unknown) => void;
+  /** Runs only when this route itself is popped or closed; a sweep never runs it. */
+  readonly onReturn?: (result: unknown) => void;
 }
 
 export interface PushOptions {
   kind?: 'page' | 'overlay';
   render?: (ctx: OverlayContext) => ReactNode;
+  /**
+   * The return callback: runs with the result when this route is popped or closed (back key,
+   * close mark, `pop`, `remove`). Routes swept by `replaceAll`, `pushReplacement` or `popUntil`
+   * (a logout, going home) never run it, while the push promise still resolves.
+   */
+  onReturn?: (result: unknown) => void;
 }
 
 /**
@@ -69,7 +77,7 @@ export class AppNavigator {
   }
 
   private makeEntry(name: string, args: RouteArgs, opts: PushOptions | undefined, resolve: (r: unknown) => void): RouteEntry {
-    return { id: this.nextId++, name, args, kind: opts?.kind ?? 'page', render: opts?.render, resolve };
+    return { id: this.nextId++, name, args, kind: opts?.kind ?? 'page', render: opts?.render, resolve, onReturn: opts?.onReturn };
   }
 
   /** Pushes a route; the promise resolves with the result it is popped with. */
@@ -85,7 +93,7 @@ export class AppNavigator {
   pop(result?: unknown): boolean {
     const top = this.top;
     if (!top) return false;
-    this.removeEntries([top], result);
+    this.removeEntries([top], result, true);
     return true;
   }
 
@@ -93,7 +101,7 @@ export class AppNavigator {
   remove(entryId: number, result?: unknown): boolean {
     const e = this.stack.find((x) => x.id === entryId);
     if (!e) return false;
-    this.removeEntries([e], result);
+    this.removeEntries([e], result, true);
     return true;
   }
 
@@ -126,7 +134,8 @@ export class AppNavigator {
     return this.push(next, args);
   }
 
-  private removeEntries(entries: RouteEntry[], result: unknown): void {
+  /** `returned`: the route was popped or closed by itself, so its return callback runs. */
+  private removeEntries(entries: RouteEntry[], result: unknown, returned = false): void {
     const ids = new Set(entries.map((e) => e.id));
     this.stack = this.stack.filter((e) => !ids.has(e.id));
     // Newest first, so a page's controllers close before those of the page below.
@@ -134,6 +143,9 @@ export class AppNavigator {
       this.guards.delete(e.id);
       ControllerRegistry.routeRemoved(e.id);
       e.resolve(result);
+      // After the removal has settled, as a push promise's continuation would run.
+      const onReturn = e.onReturn;
+      if (returned && onReturn) queueMicrotask(() => onReturn(result));
     }
     const top = this.top;
     if (top) ControllerRegistry.routeShown(top.id);
@@ -163,7 +175,7 @@ export class AppNavigator {
       }
       if (!allow || this.top !== top) return false;
     }
-    this.removeEntries([top], result);
+    this.removeEntries([top], result, true);
     return true;
   }
 

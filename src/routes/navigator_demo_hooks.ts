@@ -16,7 +16,7 @@ function plain(value: unknown): unknown {
 let installed = false;
 
 export function installNavigatorDemoHooks(): void {
-  if (installed) return;
+  if (!__QUILLO_DEMO__ || installed) return;
   installed = true;
   registerDemoHook('navStack', () =>
     navigator.stack.map((e) => ({ id: e.id, name: e.name, kind: e.kind, args: plain(e.args) })),

@@ -6,8 +6,9 @@ export const NavigatorUtil = {
     void navigator.push(route, args);
   },
 
+  /** `callBack` runs only when this route is popped or closed, never when a sweep removes it. */
   pushPageReturnArgs(route: string, args?: RouteArgs, callBack?: (result: unknown) => void): void {
-    void navigator.push(route, args).then((result) => callBack?.(result));
+    void navigator.push(route, args, { onReturn: callBack });
   },
 
   /** The stack becomes "/main" alone. */

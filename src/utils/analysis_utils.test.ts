@@ -48,32 +48,6 @@ describe('AnalysisUtils.analysisData', () => {
   });
 });
 
-describe('page analytics gating', () => {
-  beforeEach(() => {
-    vi.spyOn(LoginDao, 'getLoginInfo').mockReturnValue(session);
-  });
-
-  it('sends no opening or stay without a stored configuration', () => {
-    const send = vi.spyOn(LoginApi, 'analysisData').mockImplementation(() => {});
-    expect(AnalysisUtils.reportPageOpen('home_2')).toBe(false);
-    expect(AnalysisUtils.reportPageRemain('home_2', 10)).toBe(false);
-    expect(send).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['listed only in remainList', { previewList: [], remainList: ['home_2'] }, false, true],
-    ['listed only in previewList', { previewList: ['home_2'], remainList: [] }, true, false],
-    ['listed in neither', { previewList: ['mine_2'], remainList: ['mine_2'] }, false, false],
-  ])('a page %s', (_name, config, opens, stays) => {
-    LoginDao.saveBuryPointConfig(new AnalysisModel(config));
-    const send = vi.spyOn(LoginApi, 'analysisData').mockImplementation(() => {});
-    expect(AnalysisUtils.reportPageOpen('home_2')).toBe(opens);
-    expect(AnalysisUtils.reportPageRemain('home_2', 1234)).toBe(stays);
-    expect(send.mock.calls.map((c) => c[0].eventType)).toEqual([...(opens ? [2] : []), ...(stays ? [3] : [])]);
-    if (stays) expect(send.mock.calls.at(-1)![0]).toMatchObject({ pageId: 'home_2', remainMs: 1234, userId: 7 });
-  });
-});
-
 describe('queryBuryPointConfig', () => {
   it('stores the configuration of a successful reply; a missing list reads as empty', async () => {
     const get = vi.spyOn(LoginApi, 'getBuryPointConfig').mockImplementation((_id, _fail, success) =>

@@ -1,4 +1,3 @@
-import type { AnalysisModel } from '../base/model/analysis_model';
 import { LoginDao } from '../dao/login_dao';
 import { LoginApi } from '../http/api/login_api';
 import type { LoginModel } from '../pages_module/e_login/model/login_model';
@@ -65,21 +64,5 @@ export class AnalysisUtils {
       );
     });
   }
-
-  /**
-   * A page's opening: sent only when a stored configuration lists the page in `previewList`.
-   * True when sent.
-   */
-  static reportPageOpen(pageId: string, config: AnalysisModel | null = LoginDao.getBuryPointConfig()): boolean {
-    if (!config || !(config.previewList ?? []).includes(pageId)) return false;
-    new AnalysisUtils(LoginDao.getLoginInfo()).analysisData(AnalysisType.eventOpenPage, pageId);
-    return true;
-  }
-
-  /** A page's stay: sent only when a stored configuration lists the page in `remainList`. */
-  static reportPageRemain(pageId: string, remainMs: number, config: AnalysisModel | null = LoginDao.getBuryPointConfig()): boolean {
-    if (!config || !(config.remainList ?? []).includes(pageId)) return false;
-    new AnalysisUtils(LoginDao.getLoginInfo()).analysisData(AnalysisType.eventRemainPage, pageId, { remainTime: remainMs });
-    return true;
-  }
 }
+

@@ -110,11 +110,19 @@ describe('queryAppVersion against the demo server', () => {
     expect(pipe.server.recorded('/staff/appVersion/info')[0]).toMatchObject({ signType: 'aes', body: { userId: 10001, userType: 1 } });
   });
 
-  it('a malformed version runs no callback and reaches the crash report', async () => {
+  it('a malformed version means no update: no dialog and no crash report', async () => {
     await check('malformed');
-    expect(outcome).toEqual([]);
+    expect(outcome).toEqual(['noUpdate']);
     expect(dialogs()).toBe(0);
-    expect(crashes).toHaveLength(1);
+    expect(crashes).toHaveLength(0);
+  });
+
+  it.each([
+    ['junk', '3.2.x', '3.2.1'],
+    ['an empty part', '3..9', '3.2.1'],
+    ['a junk local version', '4.0.0', 'dev'],
+  ])('isNewer of %s is false', (_case, remote, local) => {
+    expect(AppUpdateUtils.isNewer(remote, local)).toBe(false);
   });
 
   it('a failed query runs no callback', async () => {

@@ -68,7 +68,7 @@ export class AppUpdateUtils {
         const remote = data?.version ?? '';
         debugPrint(`当前版本本地----${local}-----网络版本--${remote}-`);
         if (remote === '') return;
-        if (AppUpdateUtils.compareVersion(remote, local) === 1) {
+        if (AppUpdateUtils.isNewer(remote, local)) {
           AppUpdateUtils.showAppVersionDialog(data ?? null, onLater);
           onShown();
         } else {
@@ -76,6 +76,16 @@ export class AppUpdateUtils {
         }
       },
     );
+  }
+
+  /** True when `remote` is newer; a version text that does not parse means no update. */
+  static isNewer(remote: string, local: string): boolean {
+    try {
+      return AppUpdateUtils.compareVersion(remote, local) === 1;
+    } catch {
+      debugPrint(`version text does not parse: ${remote} / ${local}`);
+      return false;
+    }
   }
 
   /** 1 when `a` is newer than `b`, -1 when older, 0 when equal; a part that is no number throws. */

@@ -17,10 +17,11 @@ export function setZoneUserId(id: string | null | undefined): void {
   zoneUserId = id ?? null;
 }
 
-export function reportCrash(error: unknown, stack?: string): void {
+/** `userId`, when given, names the user of the failure instead of the start-up session's. */
+export function reportCrash(error: unknown, stack?: string, userId?: string | null): void {
   const s = stack ?? (error instanceof Error ? (error.stack ?? '') : '');
   try {
-    reporter?.(zoneUserId, error, s);
+    reporter?.(userId !== undefined ? userId : zoneUserId, error, s);
   } catch {
     // Reporting must never raise in its turn.
   }

@@ -15,6 +15,7 @@ let outcomes: string[] = [];
 type Flow = 'camera' | 'cameraMulti' | 'album' | 'download' | 'notification';
 
 export function installDeviceDemoHooks(): void {
+  if (!__QUILLO_DEMO__) return;
   registerDemoHook('initHome', () => Global.initHome());
   registerDemoHook('deepLinkScheme', () => Global.scheme ?? null);
   registerDemoHook('deviceOutcomes', () => [...outcomes]);

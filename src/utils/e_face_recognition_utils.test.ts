@@ -80,3 +80,25 @@ describe('EFaceRecognitionUtils.init', () => {
     expect(t).toHaveBeenCalledWith({ ...config, supplyType: 'TENCENT' });
   });
 });
+
+describe('a face channel that answers with something other than text', () => {
+  it.each([
+    ['SENSEID', 'a number', 0],
+    ['SENSEID', 'null', null],
+    ['SENSEID', 'an object', { code: 0 }],
+    ['TENCENT', 'a number', 1],
+    ['TENCENT', 'nothing', undefined],
+    ['TENCENT', 'a list', ['ok']],
+  ] as const)('%s with %s is a channel failure, never a pass', async (vendor, _case, reply) => {
+    // Through the real channel wrapper, down to the platform's answer.
+    vi.mocked(NervaPluginFaceSenseid.start).mockRestore();
+    vi.mocked(NervaPluginFaceTencent.start).mockRestore();
+    const { NervaPluginFaceSenseidWeb } = await import('../channel_plugins/nerva_plugin_face_senseid/web');
+    const { NervaPluginFaceTencentWeb } = await import('../channel_plugins/nerva_plugin_face_tencent/web');
+    const Web = vendor === 'SENSEID' ? NervaPluginFaceSenseidWeb : NervaPluginFaceTencentWeb;
+    const compare = vi.spyOn(Web.prototype, 'compare').mockResolvedValue({ reply } as never);
+    Platform.override('android');
+    expect(await run(session(vendor))).toEqual([`fail:${FACE_CHANNEL_ERROR}`]);
+    expect(compare).toHaveBeenCalledOnce();
+  });
+});

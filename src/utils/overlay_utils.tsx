@@ -9,25 +9,27 @@ export class OverLayUtils {
 
   private constructor() {}
 
+  /** A guide layer that failed and was taken out no longer counts. */
   static get isShowing(): boolean {
-    return OverLayUtils.showing;
+    return OverLayUtils.showing && OverLayUtils.guideEntry?.mounted === true;
   }
 
-  static showGuideView(model: HomeGuideModel, onFinish: () => void): void {
-    if (OverLayUtils.showing) {
+  /** Resolves the shown layer, or null when nothing was shown. */
+  static showGuideView(model: HomeGuideModel, onFinish: () => void): OverlayEntry | null {
+    if (OverLayUtils.isShowing) {
       console.debug('⚠️ OverlayUtils: Guide view is already showing');
-      return;
+      return null;
     }
     const items = model.list ?? [];
     // A guide without images would be a dark layer that blocks every touch; it is not shown or reported.
     if (items.length === 0) {
       console.debug('⚠️ OverlayUtils: Guide view has no images');
-      return;
+      return null;
     }
     const overlay = OverLayUtils._getOverlayState();
     if (!overlay) {
       console.debug('❌ OverlayUtils: OverlayState is null');
-      return;
+      return null;
     }
     const entry = new OverlayEntry(() => (
       <AppGuideView
@@ -43,15 +45,27 @@ export class OverLayUtils {
       overlay.insert(entry);
       OverLayUtils.showing = true;
       console.debug('✅ OverlayUtils: Guide view shown');
+      return entry;
     } catch (e) {
       console.debug(`❌ OverlayUtils: Failed to show guide view - ${String(e)}`);
       OverLayUtils.guideEntry = null;
+      return null;
     }
+  }
+
+  /** Takes `entry` away if it is the guide still showing (its page went away); nothing is reported. */
+  static dismissGuideView(entry: OverlayEntry | null): void {
+    if (entry && OverLayUtils.guideEntry === entry) OverLayUtils.finishGuideView();
   }
 
   static finishGuideView(): void {
     const entry = OverLayUtils.guideEntry;
     if (!OverLayUtils.showing || !entry) return;
+    if (!entry.mounted) {
+      OverLayUtils.guideEntry = null;
+      OverLayUtils.showing = false;
+      return;
+    }
     try {
       entry.remove();
       console.debug('✅ OverlayUtils: Guide view removed');

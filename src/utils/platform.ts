@@ -35,4 +35,7 @@ export const Platform = {
   },
 };
 
-registerDemoHook('setPlatform', (name: PlatformName | undefined) => Platform.override(name));
+// Test hooks: demo builds only; production builds drop them.
+if (__QUILLO_DEMO__) {
+  registerDemoHook('setPlatform', (name: PlatformName | undefined) => Platform.override(name));
+}

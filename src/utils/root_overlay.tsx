@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { RouteErrorBoundary } from '../routes/route_error_boundary';
 import './root_overlay.css';
 
 let nextEntryId = 1;
@@ -86,6 +87,11 @@ class RootOverlayStore {
 /** The overlay above the root navigator. */
 export const RootOverlay = new RootOverlayStore();
 
+/** The builder runs inside the layer's boundary, so its own errors are caught too. */
+const EntryContent = observer(function EntryContent({ entry }: { entry: OverlayEntry }) {
+  return <>{entry.builder()}</>;
+});
+
 /** Draws the root overlay's layers; the app puts it once, right after the navigator. */
 export const RootOverlayHost = observer(function RootOverlayHost() {
   useEffect(() => {
@@ -96,7 +102,10 @@ export const RootOverlayHost = observer(function RootOverlayHost() {
     <div className="q-root-overlay">
       {RootOverlay.overlay.entries.map((entry) => (
         <div key={entry.id} className="q-root-overlay-entry" data-overlay-entry={entry.id}>
-          {entry.builder()}
+          {/* A failing layer is reported and taken out; the pages under it stay usable. */}
+          <RouteErrorBoundary onError={() => entry.overlay === RootOverlay.overlay && entry.remove()}>
+            <EntryContent entry={entry} />
+          </RouteErrorBoundary>
         </div>
       ))}
     </div>

@@ -80,4 +80,15 @@ describe('FixAutoLines', () => {
   ])('desensitize4IdCard2(%j) -> %j', (s, expected) => {
     expect(FixAutoLines.desensitize4IdCard2(s)).toBe(expected);
   });
+
+  it('both masks give what the replaced look-behind patterns give, for every length and kind of character', () => {
+    const middle = new RegExp('(?<=.{3}).(?=.{4})', 'g');
+    const tail = new RegExp('(?<=.{3}).', 'g');
+    const samples = ['', 'G1', '11010519850307241X', '张三丰李四王五赵六', 'E87654321', 'a😀b😀c😀d😀e', 'A1 B2 C3 D4'];
+    for (let n = 0; n <= 20; n++) samples.push('0123456789abcdefghijk'.slice(0, n));
+    for (const s of samples) {
+      expect(FixAutoLines.desensitize4IdCard(s), s).toBe(s.length < 8 ? s : s.replace(middle, '*'));
+      expect(FixAutoLines.desensitize4IdCard2(s), s).toBe(s.length < 4 ? s : s.replace(tail, '*'));
+    }
+  });
 });

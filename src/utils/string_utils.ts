@@ -3,8 +3,8 @@ const PHONE_RE = /^1[3456789]\d{9}$/;
 const PWD_RE = new RegExp(
   String.raw`^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[!@#$?￥%^&:;~\|~€£><}{=*,.)(_+])[a-zA-Z\d!@#$?￥%^&:;~\|~€£><}{=*,.)(_+]{8,16}$`,
 );
-const MASK_MIDDLE_RE = /(?<=.{3}).(?=.{4})/g;
-const MASK_TAIL_RE = /(?<=.{3})./g;
+// The masks are slices, not look-behind patterns: older web views cannot parse those.
+const stars = (n: number): string => '*'.repeat(Math.max(0, n));
 
 export const StringExtension = {
   isHttpPath(s?: string | null): boolean {
@@ -25,11 +25,11 @@ export const FixAutoLines = {
   /** Keeps the first 3 and last 4 characters; texts under 8 characters stay as they are. */
   desensitize4IdCard(s?: string | null): string {
     if (s == null) return '';
-    return s.length < 8 ? s : s.replace(MASK_MIDDLE_RE, '*');
+    return s.length < 8 ? s : s.slice(0, 3) + stars(s.length - 7) + s.slice(-4);
   },
   /** Keeps the first 3 characters; texts under 4 characters stay as they are. */
   desensitize4IdCard2(s?: string | null): string {
     if (s == null) return '';
-    return s.length < 4 ? s : s.replace(MASK_TAIL_RE, '*');
+    return s.length < 4 ? s : s.slice(0, 3) + stars(s.length - 3);
   },
 };

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { BaseController } from './base_controller';
 import { BaseCommonController } from './base_common_controller';
+import { ControllerRegistry } from '../../routes/controller_registry';
+import { navigator } from '../../routes/navigator';
+import { NavigatorUtil } from '../../routes/navigator_util';
 import { NetState } from '../net_state';
 import { AnalysisModel } from '../model/analysis_model';
 import { DisableScreenshots } from '../../channel_plugins/disable_screenshots/disable_screenshots';
@@ -341,6 +344,33 @@ describe('the feature guide', () => {
     act(() => EventBusUtils.instance.fire(new GuideEvent(guide(1), 1)));
     await act(flush);
     expect(OverLayUtils.isShowing).toBe(false);
+  });
+});
+
+describe('the feature guide and its page', () => {
+  const guide = () => new HomeGuideModel({ showState: 1, guideId: 7, list: [new GuideItemModel({ fileUrl: 'g.png' })] });
+
+  it('a logout from the frame takes the guide it showed away, unreported; another page closing leaves it', async () => {
+    const finish = vi.spyOn(HomeApi, 'finishHomeGuide').mockImplementation(() => {});
+    render(<RootOverlayHost />);
+    void navigator.push('/main');
+    const frame = ControllerRegistry.put(ready(), 'home_2');
+    frame.listenGuideEvent(1);
+    void navigator.push('/webView');
+    const other = ControllerRegistry.put(ready(), 'web');
+    other.listenGuideEvent(2);
+    act(() => EventBusUtils.instance.fire(new GuideEvent(guide(), 1)));
+    await act(flush);
+    expect(OverLayUtils.isShowing).toBe(true);
+    act(() => void navigator.pop());
+    expect(OverLayUtils.isShowing).toBe(true);
+    act(() => NavigatorUtil.goToLogin());
+    await act(flush);
+    expect(OverLayUtils.isShowing).toBe(false);
+    expect(document.querySelectorAll('[data-testid="app-guide"]')).toHaveLength(0);
+    expect(finish).not.toHaveBeenCalled();
+    navigator.reset();
+    ControllerRegistry.reset();
   });
 });
 

@@ -19,7 +19,7 @@ import { AnalysisType, AnalysisUtils } from '../../utils/analysis_utils';
 import { EFonts } from '../../utils/basic/e_fonts';
 import { ETimeUtils } from '../../utils/e_time_tool';
 import { OverLayUtils } from '../../utils/overlay_utils';
-import { RootOverlay, type OverlayContext } from '../../utils/root_overlay';
+import { RootOverlay, type OverlayContext, type OverlayEntry } from '../../utils/root_overlay';
 import { ThemeConfig } from '../../utils/theme/theme_config';
 import { ThemeTextSizeEnum } from '../../utils/theme/theme_text_size_enum';
 
@@ -234,12 +234,15 @@ export abstract class BaseController implements Lifecycle {
    * when skipped or finished. Listens until `onClose`.
    */
   listenGuideEvent(type: number): void {
+    let shown: OverlayEntry | null = null;
     const sub = EventBusUtils.instance.on(GuideEvent, (event) => {
       const data = event.data;
       if (!data || data.showState !== 1 || event.type !== type) return;
-      OverLayUtils.showGuideView(data, () => this.finishAppGuide(this.loginModel?.userId, this.loginModel?.userType, data.guideId));
+      shown = OverLayUtils.showGuideView(data, () => this.finishAppGuide(this.loginModel?.userId, this.loginModel?.userType, data.guideId)) ?? shown;
     });
     this.addDisposer(() => sub.cancel());
+    // A guide belongs to the page that showed it: a logout or a new home takes it away too.
+    this.addDisposer(() => OverLayUtils.dismissGuideView(shown));
   }
 
   /**

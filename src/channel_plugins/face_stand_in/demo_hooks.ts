@@ -7,7 +7,7 @@ let installed = false;
 
 /** Browser tests answer the face screens in advance and read which channel ran. */
 export function installFaceStandInDemoHooks(): void {
-  if (installed) return;
+  if (!__QUILLO_DEMO__ || installed) return;
   installed = true;
   registerDemoHook('setFaceAnswer', async (outcome: FaceStandInOutcome | null) => {
     (await standIn()).autoAnswer = outcome;

@@ -92,6 +92,13 @@ describe('confirm dialog', () => {
     expect(labels(content)).toEqual(['dialog-body', 'x4lVertical', 'dialog-actions']);
   });
 
+  it('keeps the line breaks and spacing of the text body', () => {
+    open({ content: '第一行\n  第二行', confirmText: '确定' });
+    const body = screen.getByTestId('dialog-body');
+    expect(body.textContent).toBe('第一行\n  第二行');
+    expect(getComputedStyle(body.firstElementChild!).whiteSpace).toBe('pre-wrap');
+  });
+
   it('shows only the text when both a text and a custom body are given', () => {
     open({ content: '文字', contentWidget: <i data-testid="custom">自定义</i> });
     expect(screen.getByText('文字')).toBeInTheDocument();

@@ -65,7 +65,8 @@ function buildContentWidget({ content, contentWidget, contentAlign = 'center' }:
   const box = { minHeight: EScreenUtil.w(30), display: 'flex', justifyContent: 'center', alignItems: 'flex-start' } as const;
   if (content != null) {
     return (
-      <div className="q-edialog-body" data-testid="dialog-body" style={{ ...box, margin: `0 ${ESpacings.xl}px` }}>
+      // Line breaks and spacing of the text are kept, as the server and callers write them.
+      <div className="q-edialog-body" data-testid="dialog-body" style={{ ...box, margin: `0 ${ESpacings.xl}px`, whiteSpace: 'pre-wrap' }}>
         {getDesText(content, { txtColor: '#6C6C6D', textAlign: contentAlign, maxLine: 100 })}
       </div>
     );

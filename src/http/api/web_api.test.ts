@@ -83,6 +83,16 @@ describe('WebApi.getAuthCode on a web app of ours', () => {
     expect(stack()).toEqual([['/webView', webArgs(`${HOST}/a?authSource=quillo&authCode=null&userType=null`)]]);
   });
 
+  it.each([
+    ['a backslash before "@"', `${HOST}\\@evil.example/`, `${HOST}/@evil.example/`],
+    ['an upper-case host and no path', 'https://WEB.quillo.test', `${HOST}/`],
+  ])('opens the parsed address whose host was checked, for %s', async (_case, raw, opened) => {
+    await WebApi.getAuthCode(raw);
+    const url = (navigator.top?.args as { url: string }).url;
+    expect(url.startsWith(`${opened}?authSource=quillo&authCode=`)).toBe(true);
+    expect(new URL(url).host).toBe('web.quillo.test');
+  });
+
   it('encodes a code that would change the query', async () => {
     pipe.server.script(PATH, { data: { authCode: 'a&b=c#d' } });
     await WebApi.getAuthCode(`${HOST}/a`);

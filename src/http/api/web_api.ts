@@ -78,9 +78,12 @@ export class WebApi {
       return;
     }
     const code = result.data?.authCode;
+    // The parsed address, whose host was checked, is the one that loads: raw text such as
+    // "https://web.quillo.test\\@evil.example/" could be read differently by the web view.
+    const checked = new URL(address).href;
     // A code is server text; encoded it cannot add parameters or end the query.
-    const built = `${address}${address.includes('?') ? '&' : '?'}${AUTH_QUERY}${code == null ? 'null' : encodeURIComponent(code)}&userType=${text(session?.userInfo?.userType)}`;
-    debugPrint(`WebApi open ${address}`);
+    const built = `${checked}${checked.includes('?') ? '&' : '?'}${AUTH_QUERY}${code == null ? 'null' : encodeURIComponent(code)}&userType=${text(session?.userInfo?.userType)}`;
+    debugPrint(`WebApi open ${checked}`);
     openRoute('/webView', { url: built, showHeader, h5Title, isService }, o);
   }
 
@@ -105,5 +108,5 @@ export class WebApi {
 /** Makes the UI kit's web-page door the auth-code handshake (and, in demo builds, a test hook). */
 export function installWebApi(): void {
   setWebPageOpener((url, options) => WebApi.getAuthCode(url, options));
-  registerDemoHook('openWebPage', (url: string | null, options?: WebPageOptions) => WebApi.getAuthCode(url, options ?? {}));
+  if (__QUILLO_DEMO__) registerDemoHook('openWebPage', (url: string | null, options?: WebPageOptions) => WebApi.getAuthCode(url, options ?? {}));
 }

@@ -31,8 +31,10 @@ const plainOpener: WebPageOpener = async (url, o) => {
   const args = o.newRoute
     ? { url: address, showHeader: o.showHeader ?? false, h5Title: o.h5Title ?? '', isClose: o.isClose ?? false, copyable: o.copyable ?? false }
     : { url: address, showHeader: o.showHeader ?? false, h5Title: o.h5Title ?? '', isService: o.isService ?? false };
-  void navigator.push(o.newRoute ? '/newWebView' : '/webView', args).then(() => {
-    if ((o.refreshTag ?? '') !== '' && o.callBack) o.callBack();
+  void navigator.push(o.newRoute ? '/newWebView' : '/webView', args, {
+    onReturn: () => {
+      if ((o.refreshTag ?? '') !== '' && o.callBack) o.callBack();
+    },
   });
 };
 

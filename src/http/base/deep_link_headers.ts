@@ -57,19 +57,43 @@ function allowedName(name: string, taken: ReadonlySet<string>): boolean {
 }
 
 /**
+ * Bounds of what one link may add, so that it cannot make every later request too large for the
+ * server (HTTP 431). Values are Latin-1, so characters are bytes.
+ */
+export const DEEP_LINK_HEADER_LIMITS = { valueBytes: 256, count: 16, totalBytes: 2048 } as const;
+
+// One log line per link, not one per request.
+const logged = new WeakSet<object>();
+
+/**
  * The headers a deep link's parameters add: never one of `ownNames` (compared without case),
- * never "skipUrl", never a reserved name, and only values that are valid header text.
+ * never "skipUrl", never a reserved name, and only values that are valid header text, within
+ * `DEEP_LINK_HEADER_LIMITS` (in link order; the excess is dropped and logged by name).
  */
 export function deepLinkHeaders(scheme: Record<string, unknown> | null | undefined, ownNames: readonly string[]): Record<string, string> {
   const out: Record<string, string> = {};
   if (!scheme) return out;
   const taken = new Set(ownNames.map((n) => n.toLowerCase()));
+  const dropped: string[] = [];
+  let count = 0;
+  let total = 0;
   for (const [name, raw] of Object.entries(scheme)) {
     if (raw === null || raw === undefined || typeof raw === 'object') continue;
     const value = String(raw);
     if (!allowedName(name, taken) || badValue(value)) continue;
+    const size = name.length + value.length;
+    if (value.length > DEEP_LINK_HEADER_LIMITS.valueBytes || count >= DEEP_LINK_HEADER_LIMITS.count || total + size > DEEP_LINK_HEADER_LIMITS.totalBytes) {
+      dropped.push(`${name} (${value.length} bytes)`);
+      continue;
+    }
     taken.add(name.toLowerCase());
     out[name] = value;
+    count++;
+    total += size;
+  }
+  if (dropped.length > 0 && !logged.has(scheme)) {
+    logged.add(scheme);
+    console.warn(`deep link: ${dropped.length} parameter(s) over the header bounds not sent: ${dropped.slice(0, 5).join(', ')}${dropped.length > 5 ? ', ...' : ''}`);
   }
   return out;
 }

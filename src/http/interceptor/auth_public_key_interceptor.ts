@@ -117,9 +117,13 @@ export class AuthPublicKeyInterceptor {
       if (!isJsonObject(answer.data) || answer.data.code !== 200) return false;
       const data = answer.data.data;
       if (typeof data !== 'string') return false;
-      session.userInfo = UserInfo.fromJson(parseJsonObject(await EncryptUtil.decryptAes(data)));
-      await LoginDao.saveLoginInfo(session);
-      return true;
+      const info = UserInfo.fromJson(parseJsonObject(await EncryptUtil.decryptAes(data)));
+      // Only a reply about this very user, and only into the session that asked.
+      if (info.userId === null || info.userId !== map.userId) return false;
+      const saved = await LoginDao.updateLoginInfo(session, (fresh) => {
+        fresh.userInfo = info;
+      });
+      return saved !== null;
     } catch {
       return false;
     }

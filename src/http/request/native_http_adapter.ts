@@ -1,5 +1,5 @@
 // Axios adapter over Capacitor's native HTTP, for device builds: no CORS, the platform's own
-// TLS stack, and separate connect and read timeouts. Not exercised by the browser or Node tests.
+// TLS stack, and separate connect and read timeouts. Tested over a mocked CapacitorHttp.
 import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
 import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
@@ -76,7 +76,9 @@ export async function nativeHttpAdapter(config: InternalAxiosRequestConfig): Pro
     config,
     request: {},
   };
-  const total = Number(response.headers['content-length']);
+  // Platforms name headers in their own letter case.
+  const length = (response.headers as AxiosHeaders).get('content-length');
+  const total = length == null || length === '' ? NaN : Number(length);
   config.onDownloadProgress?.({ loaded: data instanceof ArrayBuffer ? data.byteLength : 0, total: Number.isFinite(total) ? total : undefined, bytes: 0, lengthComputable: Number.isFinite(total) });
   const valid = config.validateStatus ?? ((s: number) => s >= 200 && s < 300);
   if (valid(native.status)) return response;

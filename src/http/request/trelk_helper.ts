@@ -214,7 +214,9 @@ export class TrelkHelper {
 
   /** A client failure goes to the crash report; `text` stands in for the stack. */
   static _tracyError(text: string, failure: unknown): void {
-    reportCrash(failure, text);
+    // The user at the moment of the failure, not the one of the start-up.
+    const userId = LoginDao.getLoginInfo()?.userId;
+    reportCrash(failure, text, userId == null ? null : String(userId));
   }
 
   /**

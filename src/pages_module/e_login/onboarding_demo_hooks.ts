@@ -1,7 +1,6 @@
 import { registerDemoHook } from '../../demo_hooks';
 import { LoginDao, LoginDaoKeys } from '../../dao/login_dao';
 import { Global, StartupHooks } from '../../global';
-import { Settings } from '../../settings';
 import { HiCache } from '../../utils/hi_cache';
 import { setInitHomeRunner } from './init_home';
 
@@ -39,7 +38,7 @@ async function tracedInitHome(): Promise<void> {
 
 /** Browser-test hooks of onboarding, the main frame and the skin pages (demo builds only). */
 export function installOnboardingDemoHooks(): void {
-  if (installed || !Settings.demo) return;
+  if (!__QUILLO_DEMO__ || installed) return;
   installed = true;
   setInitHomeRunner(tracedInitHome);
   registerDemoHook('onboardingState', () => ({

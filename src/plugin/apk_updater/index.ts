@@ -10,10 +10,13 @@ export const ApkUpdater = registerPlugin<ApkUpdaterPlugin>('QuilloApkUpdater', {
 
 const web = () => import('./web');
 
-registerDemoHook('setApkUpdaterMode', async (mode: ApkUpdaterWebMode) => {
-  (await web()).apkUpdaterWebState.mode = mode;
-});
-registerDemoHook('emitApkEvent', async (event: ApkUpdateEvent) => (await web()).emitApkEvent(event));
-registerDemoHook('apkUpdaterStarts', async () => structuredClone((await web()).apkUpdaterWebState.starts));
+// Test hooks: demo builds only; production builds drop them.
+if (__QUILLO_DEMO__) {
+  registerDemoHook('setApkUpdaterMode', async (mode: ApkUpdaterWebMode) => {
+    (await web()).apkUpdaterWebState.mode = mode;
+  });
+  registerDemoHook('emitApkEvent', async (event: ApkUpdateEvent) => (await web()).emitApkEvent(event));
+  registerDemoHook('apkUpdaterStarts', async () => structuredClone((await web()).apkUpdaterWebState.starts));
+}
 
 export * from './definitions';

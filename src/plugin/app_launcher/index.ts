@@ -9,9 +9,12 @@ export const AppLauncher = registerPlugin<AppLauncherPlugin>('QuilloAppLauncher'
 
 const web = () => import('./web').then((m) => m.appLauncherWebState);
 
-registerDemoHook('setOpenableLinks', async (list: string[] | null) => {
-  (await web()).openable = list === null ? null : [...list];
-});
-registerDemoHook('launchedUrls', async () => [...(await web()).opened]);
+// Test hooks: demo builds only; production builds drop them.
+if (__QUILLO_DEMO__) {
+  registerDemoHook('setOpenableLinks', async (list: string[] | null) => {
+    (await web()).openable = list === null ? null : [...list];
+  });
+  registerDemoHook('launchedUrls', async () => [...(await web()).opened]);
+}
 
 export * from './definitions';

@@ -7,6 +7,9 @@ export const Badge = registerPlugin<BadgePlugin>('QuilloBadge', {
   web: webOnce(() => import('./web').then((m) => new m.BadgeWeb())),
 });
 
-registerDemoHook('badgeSets', async () => [...(await import('./web')).badgeWebState.sets]);
+// Test hooks: demo builds only; production builds drop them.
+if (__QUILLO_DEMO__) {
+  registerDemoHook('badgeSets', async () => [...(await import('./web')).badgeWebState.sets]);
+}
 
 export * from './definitions';

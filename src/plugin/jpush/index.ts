@@ -9,8 +9,11 @@ export const JPush = registerPlugin<JPushPlugin>('QuilloJPush', {
 
 const web = () => import('./web');
 
-registerDemoHook('emitPushReceived', async (message: PushNotification) => (await web()).emitPushReceived(message));
-registerDemoHook('emitPushOpened', async (message: PushNotification) => (await web()).emitPushOpened(message));
-registerDemoHook('pushCalls', async () => structuredClone((await web()).jpushWebState.calls));
+// Test hooks: demo builds only; production builds drop them.
+if (__QUILLO_DEMO__) {
+  registerDemoHook('emitPushReceived', async (message: PushNotification) => (await web()).emitPushReceived(message));
+  registerDemoHook('emitPushOpened', async (message: PushNotification) => (await web()).emitPushOpened(message));
+  registerDemoHook('pushCalls', async () => structuredClone((await web()).jpushWebState.calls));
+}
 
 export * from './definitions';

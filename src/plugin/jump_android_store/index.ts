@@ -8,8 +8,11 @@ export const JumpAndroidStoreChannel = registerPlugin<JumpAndroidStoreChannelPlu
   web: webOnce(() => import('./web').then((m) => new m.JumpAndroidStoreChannelWeb())),
 });
 
-registerDemoHook('setInstalledStores', async (list: string[] | null) => {
-  (await import('./web')).jumpAndroidStoreWebState.installed = list === null ? null : [...list];
-});
+// Test hooks: demo builds only; production builds drop them.
+if (__QUILLO_DEMO__) {
+  registerDemoHook('setInstalledStores', async (list: string[] | null) => {
+    (await import('./web')).jumpAndroidStoreWebState.installed = list === null ? null : [...list];
+  });
+}
 
 export * from './definitions';

@@ -1,7 +1,8 @@
 /**
  * The app channel "com.quillo.app" of the native host: version tests, the storage root, the
- * lock-screen window flag and the hand-off of a downloaded APK to the system installer.
- * The host side lives in the Android and iOS projects, not in this repository.
+ * lock-screen window flag, the system navigation bar and the hand-off of a downloaded APK to the
+ * system installer. The host side lives in the Android and iOS projects, not in this repository
+ * (see README.md beside this file).
  */
 
 export interface NativeFlagResult {
@@ -18,6 +19,15 @@ export interface AppInstallOptions {
   apkPath: string;
 }
 
+export interface SystemNavigationBarOptions {
+  /** "#RRGGBB": the bar's colour. */
+  color: string;
+  /** "#RRGGBB": the line between the bar and the app. */
+  dividerColor: string;
+  /** True: the bar is hidden (it comes back on a swipe from the edge, as the system does). */
+  hidden: boolean;
+}
+
 export interface NervaNativeChannelPlugin {
   /** Method "currentVersion": true on Android 13 (API 33) or newer. */
   currentVersion(options?: Record<string, never>): Promise<NativeFlagResult>;
@@ -31,9 +41,12 @@ export interface NervaNativeChannelPlugin {
   hideWhenLocked(options?: Record<string, never>): Promise<void>;
   /** Method "appInstall". */
   appInstall(options: AppInstallOptions): Promise<void>;
+  /** Method "systemNavigationBar" (Android): the system navigation bar's colours and visibility. */
+  systemNavigationBar(options: SystemNavigationBarOptions): Promise<void>;
 }
 
 export interface NervaNativeCall {
-  method: 'showWhenLocked' | 'hideWhenLocked' | 'appInstall';
+  method: 'showWhenLocked' | 'hideWhenLocked' | 'appInstall' | 'systemNavigationBar';
   apkPath?: string;
+  navigationBar?: SystemNavigationBarOptions;
 }

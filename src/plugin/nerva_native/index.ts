@@ -10,12 +10,15 @@ export const NervaNativeChannel = registerPlugin<NervaNativeChannelPlugin>(plugi
 
 const web = () => import('./web').then((m) => m.nervaNativeWebState);
 
-registerDemoHook('setNativeApp', async (o: { android13?: boolean; android11?: boolean; storageRoot?: string | null }) => {
-  const s = await web();
-  if (o.android13 !== undefined) s.android13 = o.android13;
-  if (o.android11 !== undefined) s.android11 = o.android11;
-  if (o.storageRoot !== undefined) s.storageRoot = o.storageRoot;
-});
-registerDemoHook('nativeAppCalls', async () => (await web()).calls.map((c) => ({ ...c })));
+// Test hooks: demo builds only; production builds drop them.
+if (__QUILLO_DEMO__) {
+  registerDemoHook('setNativeApp', async (o: { android13?: boolean; android11?: boolean; storageRoot?: string | null }) => {
+    const s = await web();
+    if (o.android13 !== undefined) s.android13 = o.android13;
+    if (o.android11 !== undefined) s.android11 = o.android11;
+    if (o.storageRoot !== undefined) s.storageRoot = o.storageRoot;
+  });
+  registerDemoHook('nativeAppCalls', async () => (await web()).calls.map((c) => ({ ...c })));
+}
 
 export * from './definitions';

@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import type { AppInstallOptions, NativeFlagResult, NervaNativeCall, NervaNativeChannelPlugin, StorageRootResult } from './definitions';
+import type { AppInstallOptions, NativeFlagResult, NervaNativeCall, NervaNativeChannelPlugin, StorageRootResult, SystemNavigationBarOptions } from './definitions';
 
 /** What the browser stand-in answers; demo builds and tests may change it. */
 export const nervaNativeWebState = {
@@ -40,5 +40,10 @@ export class NervaNativeChannelWeb extends WebPlugin implements NervaNativeChann
 
   async appInstall({ apkPath }: AppInstallOptions): Promise<void> {
     nervaNativeWebState.calls.push({ method: 'appInstall', apkPath });
+  }
+
+  /** A browser has no system navigation bar; the call is only recorded. */
+  async systemNavigationBar(options: SystemNavigationBarOptions): Promise<void> {
+    nervaNativeWebState.calls.push({ method: 'systemNavigationBar', navigationBar: { ...options } });
   }
 }

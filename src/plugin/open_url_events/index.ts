@@ -8,6 +8,9 @@ export const OpenUrlEvents = registerPlugin<OpenUrlEventsPlugin>(pluginNameOf(Na
   web: webOnce(() => import('./web').then((m) => new m.OpenUrlEventsWeb())),
 });
 
-registerDemoHook('emitOpenUrl', async (value: string | null) => (await import('./web')).emitOpenUrl(value));
+// Test hooks: demo builds only; production builds drop them.
+if (__QUILLO_DEMO__) {
+  registerDemoHook('emitOpenUrl', async (value: string | null) => (await import('./web')).emitOpenUrl(value));
+}
 
 export * from './definitions';

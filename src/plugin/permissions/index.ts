@@ -9,15 +9,18 @@ export const Permissions = registerPlugin<PermissionsPlugin>('QuilloPermissions'
 
 const web = () => import('./web').then((m) => m.permissionsWebState);
 
-registerDemoHook('setPermissionStatus', async (permission: PermissionName, status: PermissionStatus, onRequest?: PermissionStatus) => {
-  (await web()).script(permission, status, onRequest);
-});
-registerDemoHook('setPhotoLibraryAnswer', async (state: PhotoLibraryState | null) => {
-  (await web()).photoLibrary = state;
-});
-registerDemoHook('permissionLog', async () => {
-  const s = await web();
-  return { requests: [...s.requests], settingsOpened: s.settingsOpened };
-});
+// Test hooks: demo builds only; production builds drop them.
+if (__QUILLO_DEMO__) {
+  registerDemoHook('setPermissionStatus', async (permission: PermissionName, status: PermissionStatus, onRequest?: PermissionStatus) => {
+    (await web()).script(permission, status, onRequest);
+  });
+  registerDemoHook('setPhotoLibraryAnswer', async (state: PhotoLibraryState | null) => {
+    (await web()).photoLibrary = state;
+  });
+  registerDemoHook('permissionLog', async () => {
+    const s = await web();
+    return { requests: [...s.requests], settingsOpened: s.settingsOpened };
+  });
+}
 
 export * from './definitions';

@@ -18,7 +18,10 @@ export function deliverWebDeepLink(url: string): void {
   for (const l of [...webLinkListeners]) l(url);
 }
 
-registerDemoHook('openDeepLink', (url: string) => deliverWebDeepLink(url));
+// Test hooks: demo builds only; production builds drop them.
+if (__QUILLO_DEMO__) {
+  registerDemoHook('openDeepLink', (url: string) => deliverWebDeepLink(url));
+}
 
 function onError(error: unknown, handler: (error: unknown) => void): void {
   handler(error);

@@ -22,7 +22,11 @@ const progressSeen: number[] = [];
 
 function fakeDownload() {
   return vi.spyOn(TrelkHelper, 'doDownload').mockImplementation(async (url: string, savePath: string, _token, cbs: DownloadCallbacks = {}) => {
-    if (served === 'notFound') return cbs.failure?.(new BaseResult(-102, '下载失败'));
+    if (served === 'notFound') {
+      // As over the network: the answer comes later, while another request may join.
+      await new Promise((r) => setTimeout(r, 5));
+      return cbs.failure?.(new BaseResult(-102, '下载失败'));
+    }
     if (served === 'noLength') {
       cbs.failure?.(new BaseResult(-100, '无法获取文件大小，下载失败!'));
       cbs.failure?.(new BaseResult(-100, '无法获取文件大小，下载失败!'));
@@ -131,6 +135,17 @@ describe('downloadSkin', () => {
     expect(shown).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['no package name', { zipName: null }],
+    ['an empty package name', { zipName: '' }],
+  ])('calls done for a skin on the device with %s', async (_case, fields) => {
+    const dl = fakeDownload();
+    await download(skin({}));
+    dl.mockClear();
+    expect(await download(skin(fields))).toEqual({ done: 21 });
+    expect(dl).not.toHaveBeenCalled();
+  });
+
   it('toasts an empty address and calls neither callback', async () => {
     const toast = vi.spyOn(FToastUtils, 'showToast').mockImplementation(() => {});
     const dl = fakeDownload();
@@ -213,6 +228,19 @@ describe('downloadSkin', () => {
     const [a, b] = await Promise.all([download(skin({})), download(skin({}))]);
     expect(a).toEqual({ done: 21 });
     expect(b).toEqual({ done: 21 });
+    expect(dl).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a missing package', 'notFound', { code: -102, msg: '下载失败' }],
+    ['a bad package', 'truncated', { code: -100, msg: MSG_UNZIP_FAILED }],
+  ] as const)('a request that joined a shared download gets its real failure: %s', async (_case, how, failure) => {
+    if (how === 'notFound') served = 'notFound';
+    const dl = fakeDownload();
+    const s = how === 'truncated' ? skin({ skinId: 25, skinVersion: '1', zipName: 'skin_25_1.zip', skinResource: 'http://demo/demo/skins/truncated.zip' }) : skin({});
+    const [a, b] = await Promise.all([download(s), download(s)]);
+    expect(a.fail).toMatchObject(failure);
+    expect(b.fail).toMatchObject(failure);
     expect(dl).toHaveBeenCalledTimes(1);
   });
 

@@ -37,7 +37,8 @@ let skinRoot: string | undefined;
 const index = new Map<string, ReadonlySet<string>>();
 let currentSkinDir = '';
 // One download per skin folder at a time; a second request waits for the first.
-const inFlight = new Map<string, Promise<boolean>>();
+/** Running downloads by folder; each settles with null on success, else the failure. */
+const inFlight = new Map<string, Promise<BaseResult | null>>();
 
 function editionWord(session: Session): string {
   if (session?.userType === 2) return 'handle';
@@ -133,20 +134,25 @@ export class SkinManager {
       return;
     }
     // Names from the server become paths only when they cannot leave their folder.
-    if (!isPlainFileName(zipName) || !isPlainSegment(version) || !Number.isSafeInteger(id)) {
+    if (!isPlainSegment(version) || !Number.isSafeInteger(id)) {
       fail?.(new BaseResult(-100, MSG_BAD_LOCATION));
       return;
     }
-    const zipPath = (await SkinManager.getSkinZipLocation()) + zipName;
+    // A skin already on the device needs no package, so no package name either.
     if (await SkinManager.isExistDir(id, version)) {
       done(id);
       return;
     }
+    if (!isPlainFileName(zipName)) {
+      fail?.(new BaseResult(-100, MSG_BAD_LOCATION));
+      return;
+    }
+    const zipPath = (await SkinManager.getSkinZipLocation()) + zipName;
     const folder = await SkinManager.getSkinUnZipLocation(id, version);
     const running = inFlight.get(folder);
     if (running) {
-      // The same skin is on its way already: share its outcome instead of unpacking twice.
-      void running.then((ok) => (ok ? done(id) : fail?.(new BaseResult(-100, MSG_BAD_LOCATION))));
+      // The same skin is on its way already: share its outcome, failure included, instead of unpacking twice.
+      void running.then((failure) => (failure === null ? done(id) : fail?.(failure)));
       return;
     }
     const job = SkinManager.runDownload(url, zipPath, folder, id, done, fail);
@@ -196,14 +202,14 @@ export class SkinManager {
     return skinRoot;
   }
 
-  private static async runDownload(url: string, zipPath: string, folder: string, id: number, done: SkinDone, fail?: SkinFail): Promise<boolean> {
+  private static async runDownload(url: string, zipPath: string, folder: string, id: number, done: SkinDone, fail?: SkinFail): Promise<BaseResult | null> {
     let progressShown = false;
     let completed = false;
     let failure: BaseResult | undefined;
-    const finishFailed = (result: BaseResult): false => {
+    const finishFailed = (result: BaseResult): BaseResult => {
       if (progressShown) LoadingOverlay.dismiss();
       fail?.(result);
-      return false;
+      return result;
     };
     try {
       // The request kit loads with the first download, not with the app's first screen.
@@ -240,6 +246,6 @@ export class SkinManager {
     }
     done(id);
     LoadingOverlay.dismiss();
-    return true;
+    return null;
   }
 }

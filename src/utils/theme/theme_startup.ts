@@ -24,7 +24,7 @@ let hooksInstalled = false;
 
 /** Browser-test hooks of the theme (demo builds only). */
 export function installThemeDemoHooks(): void {
-  if (hooksInstalled) return;
+  if (!__QUILLO_DEMO__ || hooksInstalled) return;
   hooksInstalled = true;
   // What the main frame does with the user's skin: store it in the session, then apply it.
   registerDemoHook('initDemoSkin', async (json: unknown) => {

@@ -166,6 +166,8 @@ export class LoginController extends BaseCommonController {
   }
 
   private async identityCheck(params: RequestParams, touristFlag: number): Promise<void> {
+    // A new person starts from no session: nothing of an earlier, unfinished login carries over.
+    if (LoginDao.getLoginInfo()) void LoginDao.removeLoginInfo();
     const { PUBLIC_KEY_FILE } = await cipher();
     const pem = await FileUtils.readFile(PUBLIC_KEY_FILE);
     if (pem === '') {

@@ -20,6 +20,7 @@ import { LoginModel, MenuItem, UserInfo } from '../model/login_model';
 import { MineSkinModel } from '../../e_mine/model/mine_setting_skin_model';
 import { BottomColors, isTrustedDeepLink, MainController, mainGreyState, resetMainFrameForTests } from './main_controller';
 import { openFreshCache } from '../../../test_support/fresh_cache';
+import { SecureStore } from '../../../utils/secure_store/secure_store';
 
 const menu = (...keys: string[]) => keys.map((key, index) => new MenuItem({ key, name: key, index, pageUrl: `https://web.quillo.test/${key}` }));
 
@@ -166,6 +167,34 @@ describe('ready', () => {
     expect(ThemeConfig.initSkin).toHaveBeenCalledWith(c.loginModel, skin);
     expect(SkinManager.isExistDir).toHaveBeenCalledWith(21, '3');
     expect(c.selectedItemColor).toBe('#6C4FB3');
+  });
+
+  it.each([
+    ['before the session ends', false],
+    ['after the session ended', true],
+  ])('a user skin reply landing %s never leaves the ended session stored', async (_case, endedFirst) => {
+    vi.mocked(LoginDao.getLoginInfo).mockRestore();
+    vi.mocked(LoginDao.saveLoginInfo).mockRestore();
+    await LoginDao.saveLoginInfo(session());
+    const c = start(LoginDao.getLoginInfo());
+    c.onReady();
+    const skin = new MineSkinModel({ skinId: 21, skinVersion: '3', primaryColor: '#6C4FB3' });
+    const skinReply = () => vi.mocked(LoginApi.getUserSkinInfo).mock.calls[0][2](new BaseResult(200, 'ok', skin));
+    // What an 11500 on the grey-mode or analytics request does.
+    const sessionEnds = () => void LoginDao.removeLoginInfo();
+    if (endedFirst) {
+      sessionEnds();
+      skinReply();
+    } else {
+      skinReply();
+      sessionEnds();
+    }
+    for (let i = 0; i < 3; i++) {
+      await SecureStore.idle();
+      await flush();
+    }
+    expect(LoginDao.getLoginInfo()).toBeNull();
+    expect(vi.mocked(ThemeConfig.initSkin).mock.calls.length).toBe(endedFirst ? 0 : 1);
   });
 
   it('a skin that is not on the device leaves the edition colour until its SkinEvent', async () => {

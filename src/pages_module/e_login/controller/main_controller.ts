@@ -245,14 +245,18 @@ export class MainController extends BaseCommonController {
       { userId, userType },
       (result) => debugPrint(`getUserSkinInfo failed: ${result.code} ${result.msg ?? ''}`),
       (result) => {
-        const session = this.loginModel;
-        if (!session) return;
         const skin = result.data ?? null;
-        session.skinInfo = skin;
-        void this.getCurrentAppBottomTheme({ isInit: true });
-        void LoginDao.saveLoginInfo(session);
-        void ThemeConfig.initSkin(session, skin);
-        this.update();
+        // Only into the session that asked: a reply landing after a logout stores nothing.
+        void LoginDao.updateLoginInfo(this.loginModel, (fresh) => {
+          fresh.skinInfo = skin;
+        }).then((saved) => {
+          const session = this.loginModel;
+          if (!saved || !session) return;
+          session.skinInfo = skin;
+          void this.getCurrentAppBottomTheme({ isInit: true });
+          void ThemeConfig.initSkin(saved, skin);
+          this.update();
+        });
       },
     );
   }

@@ -79,6 +79,21 @@ describe('RoleController', () => {
     expect((navigator.top?.args as { loginModel: LoginModel }).loginModel.token).toBe('tok-2');
   });
 
+  it('a choice answered after a logout stores nothing and stays off "/main"', async () => {
+    let reply: (() => void) | undefined;
+    answer = (_f, s, userType) => (reply = () => s(ok(session([], userType ?? 1))));
+    const list = roles([2, '年金经办人']);
+    const c = await open(session(list));
+    act(() => void navigator.push('/role'));
+    c.enterHomePage(list[0]);
+    act(() => LoginDao.logOut());
+    act(() => reply!());
+    await settle();
+    expect(LoginDao.getLoginInfo()).toBeNull();
+    expect(routeNames()).toEqual(['/login']);
+    expect(JPushUtils.setAlias).not.toHaveBeenCalled();
+  });
+
   it('a failed choice is silent and the cards take taps again', async () => {
     answer = (f) => f(failed(10018, '您没有该角色的权限'));
     const list = roles([1, '员工']);

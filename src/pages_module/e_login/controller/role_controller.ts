@@ -79,8 +79,10 @@ export class RoleController extends BaseCommonController {
   }
 
   private async enterHome(session: LoginModel): Promise<void> {
+    // Replaces only the session that chose: after a logout meanwhile the reply is dropped.
+    const saved = await LoginDao.updateLoginInfo(this.loginModel, () => session);
+    if (!saved) return;
     void JPushUtils.setAlias(session.userInfo?.pushKey ?? '');
-    await LoginDao.saveLoginInfo(session);
     ThemeConfig.setDefaultSkin(session).catch(reportCrash);
     NavigatorUtil.goToHome({ loginModel: session });
   }

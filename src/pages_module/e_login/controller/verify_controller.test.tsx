@@ -82,7 +82,6 @@ afterEach(() => LoginTest.tearDown());
 
 async function open(r: LoginVerifyIdModel | null = record()): Promise<VerifyController> {
   if (r) await LoginDao.saveLoginVerifyIdInfo(r);
-  else await HiCache.remove('login_verify_id_info');
   const c = new VerifyController();
   c.onInit();
   c.onReady();
@@ -214,6 +213,20 @@ describe('the main button', () => {
     expect(logins[0]).toEqual({ idno: ID, loginType: 2, faceCode: null, smsCode: '123456', password: null, phone: '13812345678' });
   });
 
+  it.each([
+    ['a password, then the code mode', PWD, CODE, { smsCode: '123456', password: null }],
+    ['a code, then the password mode', CODE, PWD, { smsCode: null, password: 'Secret2024' }],
+  ] as const)('%s: only the secret of the mode in use is sent, the other as never typed', async (_case, first, used, sent) => {
+    const c = await open();
+    c.onValueChanged(first === PWD ? 'Secret2024' : '123456', first === PWD ? EInputTextType.newPassword : EInputTextType.code, first);
+    if (used === CODE) c.showNoPhoneCodeBtn();
+    else c.showNoPwdBtn();
+    c.onValueChanged(used === CODE ? '123456' : 'Secret2024', used === CODE ? EInputTextType.code : EInputTextType.newPassword, used);
+    c.enterRolePage();
+    expect(Object.keys(logins[0])).toEqual(['idno', 'loginType', 'faceCode', 'smsCode', 'password', 'phone']);
+    expect(logins[0]).toMatchObject(sent);
+  });
+
   it('a tile clears the guard', async () => {
     answerLogin = () => {};
     const c = await open();
@@ -298,6 +311,51 @@ describe('after login', () => {
   });
 });
 
+describe('leaving the phone binding', () => {
+  async function toBinding(): Promise<VerifyController> {
+    answerLogin = (_f, s2) => s2(ok(session({ phone: '' })));
+    const c = await open(record({ phone: null, phoneDesensitize: null }));
+    c.showNoPhoneCodeBtn();
+    c.updateMsgCode('123456');
+    act(() => c.enterRolePage());
+    await settle();
+    expect(c.bindPhone).toBe(true);
+    return c;
+  }
+
+  it('closing "/verify" unbound removes the half-logged-in session', async () => {
+    const c = await toBinding();
+    expect(LoginDao.getLoginInfo()?.token).toBe('tok');
+    c.onClose();
+    expect(LoginDao.getLoginInfo()).toBeNull();
+  });
+
+  it('a binding reply that lands after the page was left stores nothing', async () => {
+    const c = await toBinding();
+    let reply: (() => void) | undefined;
+    answerLogin = (_f, s2) => (reply = () => s2(ok(session({ phone: '13900001111' }))));
+    c.onValueChanged('13900001111', EInputTextType.mobile);
+    c.updateMsgCode('654321');
+    c.enterRolePage();
+    c.onClose();
+    act(() => reply!());
+    await settle();
+    expect(LoginDao.getLoginInfo()).toBeNull();
+    expect(routeNames()).toEqual(['/verify']);
+  });
+
+  it('a completed binding is kept when the page closes afterwards', async () => {
+    const c = await toBinding();
+    answerLogin = (_f, s2) => s2(ok(session({ phone: '13900001111' })));
+    c.onValueChanged('13900001111', EInputTextType.mobile);
+    c.updateMsgCode('654321');
+    c.enterRolePage();
+    await settle();
+    c.onClose();
+    expect(LoginDao.getLoginInfo()?.userInfo?.phone).toBe('13900001111');
+  });
+});
+
 describe('face login', () => {
   let faceReply: (fail: (r: BaseResult<FaceModel>) => void, ok: (r: BaseResult<FaceModel>) => void) => void;
   let vendor: (onFail: (m: string) => void, onOk: (sn: string) => void) => void;
@@ -318,7 +376,7 @@ describe('face login', () => {
   async function confirmTips(c: VerifyController) {
     act(() => c.enterRolePage());
     expect(screen.getByTestId('dialog-title').textContent).toBe('注意事项');
-    expect(screen.getByTestId('face-tips-text').textContent).toBe(FACE_TIPS_TEXT);
+    expect(screen.getByTestId('dialog-body').textContent).toBe(FACE_TIPS_TEXT);
     LoginTest.tap(screen.getByText('确定'));
     await settle();
   }

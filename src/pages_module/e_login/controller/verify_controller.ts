@@ -1,5 +1,4 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { BaseCommonController } from '../../../base/controller/base_common_controller';
 import type { FaceModel } from '../../../base/model/face_model';
 import { EInputTextType, TextEditingController } from '../../../common_components/e_text_field';
@@ -16,6 +15,7 @@ import { ELoadingUtils } from '../../../utils/eloading_utils';
 import { FToastUtils } from '../../../utils/ftoast_utils';
 import { JPushUtils } from '../../../utils/jpush/jpush_utils';
 import { PermissionUtils } from '../../../utils/permission/permission_utils';
+import { RootOverlay } from '../../../utils/root_overlay';
 import { ThemeConfig } from '../../../utils/theme/theme_config';
 import { LoadingOverlay } from '../../../widgets/loading_overlay';
 import { EVerificationModeType, loginTypeOf } from '../model/e_verification_mode_type';
@@ -23,10 +23,10 @@ import type { LoginModel } from '../model/login_model';
 import type { LoginVerifyIdModel } from '../model/login_verify_id_model';
 import { PwdType } from '../model/pwd_type';
 import { FocusNode } from '../widget/focus_node';
-import { FaceTipsText } from '../widget/face_tips_text';
 import { openDialog, showNoticeDialog } from '../widget/login_dialogs';
 
-export { FACE_TIPS_TEXT } from '../widget/face_tips_text';
+export const FACE_TIPS_TEXT =
+  '1. 请不要在强光下进行人脸识别，请保证全脸在识别框内，面部不要有任何遮挡物(请摘下眼镜)。\n2. 看屏幕时请保持同一姿势、缓慢眨眼。\n3. 失败原因可能是:进行人脸识别时发生移动、逆光、强光，面部未完全在识别镜头内，使用照片等进行识别。';
 export const FACE_TIPS_TITLE = '注意事项';
 export const NOT_ID_CARD_TEXT = '您正在使用非身份证登录，无法使用人脸验证功能';
 export const PWD_EXPIRED_FACE_TEXT = '您已超90天未人脸识别或手机号验证，请使用人脸识别或手机号登录';
@@ -121,9 +121,20 @@ export class VerifyController extends BaseCommonController {
   }
 
   override onClose(): void {
+    this.dropUnboundSession();
     LoadingOverlay.dismiss();
     this.codeFocusNode.dispose();
     super.onClose();
+  }
+
+  /** Leaving the binding unbound ends the half-logged-in session, watermark with it. */
+  private dropUnboundSession(): void {
+    if (!this.bindPhone) return;
+    const session = LoginDao.getLoginInfo();
+    if (!session || (session.userInfo?.phone ?? '').trim() !== '') return;
+    void LoginDao.removeLoginInfo();
+    const context = RootOverlay.currentContext;
+    if (context) this.addWaterMark(context).catch(reportCrash);
   }
 
   private setMode(mode: EVerificationModeType, tiles: { face: boolean; code: boolean; pwd: boolean }): void {
@@ -241,8 +252,8 @@ export class VerifyController extends BaseCommonController {
   showFaceTips(): void {
     openDialog((close) => ({
       title: FACE_TIPS_TITLE,
-      // As a widget: the dialog's text body does not keep line breaks.
-      contentWidget: createElement(FaceTipsText),
+      content: FACE_TIPS_TEXT,
+      contentAlign: 'left',
       confirmText: '确定',
       useThemeColor: false,
       willPopCallBack: () => false,
@@ -271,12 +282,15 @@ export class VerifyController extends BaseCommonController {
   verifyLogin({ faceCode = null }: { faceCode?: string | null } = {}): void {
     void ELoadingUtils.showLoading();
     const mode = this.mode;
+    // The binding replaces the half-logged-in session; a reply after it ended stores nothing.
+    const bindingFrom = this.bindPhone ? LoginDao.getLoginInfo() : undefined;
     LoginApi.requestLogin(
       this.record?.idno,
       loginTypeOf(mode),
       faceCode,
-      this.smsCode,
-      this.password,
+      // A secret typed in another mode stays here; it goes as if never typed.
+      mode === EVerificationModeType.verificationCode ? this.smsCode : null,
+      mode === EVerificationModeType.accountPassword ? this.password : null,
       this.phone,
       (result) => {
         this.tapGuard = false;
@@ -288,9 +302,17 @@ export class VerifyController extends BaseCommonController {
         const session = result.data;
         runInAction(() => (this.loginModel = session ?? null));
         this.tapGuard = false;
-        if (session) this.afterLogin(session, mode);
+        if (!session) return;
+        if (bindingFrom !== undefined) this.afterBinding(session, bindingFrom).catch(reportCrash);
+        else this.afterLogin(session, mode);
       },
     );
+  }
+
+  private async afterBinding(session: LoginModel, bindingFrom: LoginModel | null): Promise<void> {
+    if (!(await LoginDao.updateLoginInfo(bindingFrom, () => session))) return;
+    void JPushUtils.setAlias(session.userInfo?.pushKey ?? '');
+    await this.afterLoginCheck(session, { stored: true });
   }
 
   private afterLogin(session: LoginModel, mode: EVerificationModeType): void {
@@ -323,9 +345,9 @@ export class VerifyController extends BaseCommonController {
   }
 
   /** Stores the session, then "/guest", "/main", "/role", or the phone binding. */
-  async afterLoginCheck(session: LoginModel): Promise<void> {
+  async afterLoginCheck(session: LoginModel, { stored = false }: { stored?: boolean } = {}): Promise<void> {
     // First: the binding's requests need the session's token.
-    await LoginDao.saveLoginInfo(session);
+    if (!stored) await LoginDao.saveLoginInfo(session);
     const info = session.userInfo;
     if ((info?.phone ?? '').trim() !== '') {
       LoginDao.saveCloseSosDayState((info?.ssoDays ?? 0) < 1);

@@ -97,7 +97,15 @@ describe('LoginModel', () => {
   });
 
   it('a type error never shows the value (the token stays out of messages)', () => {
-    expect(() => LoginModel.fromJson({ token: { secret: 'tok-abc' } })).not.toThrow(/tok-abc/);
+    let thrown: unknown;
+    try {
+      LoginModel.fromJson({ token: { secret: 'tok-abc' } });
+    } catch (e) {
+      thrown = e;
+    }
+    expect(thrown).toBeInstanceOf(JsonTypeError);
+    expect(String((thrown as Error).message)).toContain('"token"');
+    expect(`${String(thrown)} ${(thrown as Error).stack ?? ''}`).not.toContain('tok-abc');
   });
 });
 
