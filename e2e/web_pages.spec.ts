@@ -188,6 +188,15 @@ test('back walks the page history one step per press, then closes the page', asy
   await expect.poll(() => routeNames(page)).toEqual(['/']);
 });
 
+test('the app-bar arrow closes the page at once, whatever its history', async ({ page }) => {
+  await hook(page, 'openWebPage', `${PARTNER}/pages/a.html`, { showHeader: true, h5Title: '理赔服务' });
+  const f = webFrame(page);
+  await f.locator('#to-b').click();
+  await expect(f.getByTestId('page-title')).toHaveText('理赔进度');
+  await page.getByTestId('nav-back').click();
+  await expect.poll(() => routeNames(page)).toEqual(['/']);
+});
+
 test('"webViewGoBack" goes back on the main page and does nothing on the second page', async ({ page }) => {
   await hook(page, 'openWebPage', `${WEB}/pages/a.html`);
   const f = webFrame(page);

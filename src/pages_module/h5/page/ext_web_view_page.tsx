@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ViewContext } from '../../../base/view/base_view';
+import { DefaultBackButton, type ViewContext } from '../../../base/view/base_view';
 import { BaseCommonView } from '../../../base/view/base_common_view';
 import { EGestureDetector } from '../../../common_components/e_gesture_detector';
 import { EImg } from '../../../common_components/e_img';
@@ -37,9 +37,10 @@ export class ExtWebViewPage extends BaseCommonView<ExtWebPageController> {
     return this.controller.h5Title;
   }
 
-  get leftButton(): ReactNode | undefined {
-    if (this.controller.isClose !== true) return undefined;
+  /** The arrow and the close mark close the page at once; the back key goes through the web history. */
+  get leftButton(): ReactNode {
     const controller = this.controller;
+    if (controller.isClose !== true) return <DefaultBackButton onBack={() => controller.closePage()} />;
     return (
       <EGestureDetector onTap={() => controller.closePage()} className="q-web-close" style={{ marginLeft: ESpacings.xl }}>
         <span role="button" aria-label="关闭" data-testid="web-close">

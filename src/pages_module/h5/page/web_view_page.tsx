@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { ViewContext } from '../../../base/view/base_view';
+import { DefaultBackButton, type ViewContext } from '../../../base/view/base_view';
 import { BaseCommonView } from '../../../base/view/base_common_view';
 import { ECardBackgroundTop } from '../../../common_components/e_card_background_top';
 import { ImgPathUtils } from '../../../utils/theme/img_path_utils';
@@ -40,6 +40,12 @@ export class WebViewPage extends BaseCommonView<WebPageController> {
 
   get navTitle(): string {
     return this.controller.h5Title;
+  }
+
+  /** The arrow closes the page at once; the back key goes through the web history. */
+  get leftButton(): ReactNode {
+    const controller = this.controller;
+    return <DefaultBackButton onBack={() => controller.closePage()} />;
   }
 
   get appBarBottom(): ReactNode {
