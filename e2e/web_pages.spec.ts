@@ -188,6 +188,18 @@ test('back walks the page history one step per press, then closes the page', asy
   await expect.poll(() => routeNames(page)).toEqual(['/']);
 });
 
+test('a second main page opened above the second page has its own address and view', async ({ page }) => {
+  await hook(page, 'openWebPage', `${PARTNER}/pages/a.html`);
+  await hook(page, 'openWebPage', `${PARTNER}/pages/b.html`, { newRoute: true });
+  await hook(page, 'openWebPage', `${PARTNER}/pages/query.html?n=2`);
+  expect(await routeNames(page)).toEqual(['/', '/webView', '/newWebView', '/webView']);
+  const top = page.locator('.q-route-page[data-route="/webView"]:visible iframe.q-web-container-frame').contentFrame();
+  await expect(top.getByTestId('page-title')).toHaveText('保单详情');
+  await hook(page, 'pop');
+  await hook(page, 'pop');
+  await expect(webFrame(page).getByTestId('page-title')).toHaveText('理赔服务');
+});
+
 test('the app-bar arrow closes the page at once, whatever its history', async ({ page }) => {
   await hook(page, 'openWebPage', `${PARTNER}/pages/a.html`, { showHeader: true, h5Title: '理赔服务' });
   const f = webFrame(page);

@@ -76,6 +76,8 @@ function PageScaffold({ appBar, body, bottom, background, resize }: { appBar: Re
  */
 export abstract class BaseView<C extends BaseController = BaseController> {
   private bound: C | undefined;
+  /** The route the page is drawn in, set before the controller is made (pages may load late). */
+  routeEntry: RouteEntry | undefined;
 
   /** The page's controller (as registered: a live one of the same class and tag wins). */
   get controller(): C {
@@ -209,10 +211,14 @@ function pageOf(ViewClass: new () => BaseView<any>): ComponentType {
 }
 
 function BasePageHost({ create }: { create: () => BaseView<any> }) {
-  const [view] = useState(create);
+  const route = useContext(RouteContext);
+  const [view] = useState(() => {
+    const made = create();
+    made.routeEntry = route;
+    return made;
+  });
   const controller = usePageController(() => view.createController(), view.controllerTag);
   view.bind(controller);
-  const route = useContext(RouteContext);
   const context = useMemo<ViewContext<BaseController>>(() => ({ controller, route }), [controller, route]);
   return <BasePageBody view={view} context={context} />;
 }

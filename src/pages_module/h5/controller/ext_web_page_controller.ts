@@ -3,6 +3,7 @@ import { debugPrint } from '../../../http/http_debug';
 import { AppLauncher } from '../../../plugin/app_launcher';
 import { CopyUtils } from '../../../utils/copy_utils';
 import { FToastUtils } from '../../../utils/ftoast_utils';
+import type { RouteEntry } from '../../../routes/navigator';
 import { WebContainerController } from './web_container_controller';
 
 export const EXT_WEB_PAGE_TAG = 'webView2';
@@ -14,8 +15,8 @@ export const LINK_COPIED_TEXT = '已复制链接，可使用浏览器打开';
 export class ExtWebPageController extends WebContainerController {
   isClose: boolean | null = false;
 
-  constructor() {
-    super();
+  constructor(route?: RouteEntry) {
+    super(route);
     makeObservable(this, { isClose: observable });
   }
 

@@ -7,7 +7,7 @@ import type { BridgeUrlEvent, SchemeUrlEvent } from '../../../channel_plugins/we
 import { registerDemoHook } from '../../../demo_hooks';
 import { debugPrint } from '../../../http/http_debug';
 import { Settings } from '../../../settings';
-import { navigator } from '../../../routes/navigator';
+import { navigator, type RouteEntry } from '../../../routes/navigator';
 import { isAcceptedSender } from '../../../utils/handler/handler_gate';
 import { JsHandler } from '../../../utils/handler/js_handler';
 
@@ -55,7 +55,8 @@ export abstract class WebContainerController extends BaseCommonController {
   private attached = false;
   private closed = false;
 
-  constructor() {
+  /** `route`: the route the page is drawn in; the top page when not given. */
+  constructor(private readonly route?: RouteEntry) {
     super();
     makeObservable(this, { progress: observable, showHeader: observable, h5Title: observable, url: observable });
   }
@@ -77,7 +78,7 @@ export abstract class WebContainerController extends BaseCommonController {
   onInit(): void {
     super.onInit();
     this.bridge = new JsBridge();
-    const top = navigator.topPage;
+    const top = this.route ?? navigator.topPage;
     this.routeId = top?.id;
     const args = top?.args;
     this.readArgs(args && typeof args === 'object' ? (args as Record<string, unknown>) : {});

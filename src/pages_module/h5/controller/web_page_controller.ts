@@ -3,6 +3,7 @@ import { debugPrint } from '../../../http/http_debug';
 import { stripAuthQuery } from '../../../http/api/web_api';
 import { ELoadingUtils } from '../../../utils/eloading_utils';
 import { LoadingOverlay } from '../../../widgets/loading_overlay';
+import type { RouteEntry } from '../../../routes/navigator';
 import { WebContainerController } from './web_container_controller';
 
 export const WEB_PAGE_TAG = 'webView';
@@ -13,8 +14,8 @@ export class WebPageController extends WebContainerController {
   topImg = false;
   isService: boolean | null = null;
 
-  constructor() {
-    super();
+  constructor(route?: RouteEntry) {
+    super(route);
     makeObservable(this, { topImg: observable, isService: observable });
   }
 

@@ -22,11 +22,12 @@ function CloseIcon({ size, color }: { size: number; color: string }) {
 /** "/newWebView": an address opened unchanged, with a close mark and copying of the link. */
 export class ExtWebViewPage extends BaseCommonView<ExtWebPageController> {
   createController(): ExtWebPageController {
-    return new ExtWebPageController();
+    return new ExtWebPageController(this.routeEntry);
   }
 
+  /** The tag, made unique per route: a second page of this kind deeper in the stack keeps its own controller. */
   get controllerTag(): string {
-    return EXT_WEB_PAGE_TAG;
+    return `${EXT_WEB_PAGE_TAG}#${this.routeEntry?.id ?? 0}`;
   }
 
   get isHiddenNav(): boolean {

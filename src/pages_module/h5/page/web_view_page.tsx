@@ -27,11 +27,12 @@ const WebPageContent = observer(function WebPageContent({ controller }: { contro
 /** "/webView": a web app of ours, opened with its auth code. */
 export class WebViewPage extends BaseCommonView<WebPageController> {
   createController(): WebPageController {
-    return new WebPageController();
+    return new WebPageController(this.routeEntry);
   }
 
+  /** The tag, made unique per route: a second page of this kind deeper in the stack keeps its own controller. */
   get controllerTag(): string {
-    return WEB_PAGE_TAG;
+    return `${WEB_PAGE_TAG}#${this.routeEntry?.id ?? 0}`;
   }
 
   get isHiddenNav(): boolean {
