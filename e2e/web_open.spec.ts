@@ -13,7 +13,7 @@ test.beforeEach(async ({ page }) => {
   await hook(page, 'pipelineLogin', '11010519850307241X');
 });
 
-test('a web app of ours opens on "/webView" with a fresh auth code; the page shows the address without it', async ({ page }) => {
+test('a web app of ours opens on "/webView" with a fresh auth code; the page loads that address', async ({ page }) => {
   await hook(page, 'openWebPage', `${HOST}/claim/index.html?from=home`, { h5Title: '理赔进度', showHeader: true });
   const [code] = await issuedCodes(page);
   expect(code).toMatch(/^AC[0-9a-f]{16}$/);
@@ -23,8 +23,7 @@ test('a web app of ours opens on "/webView" with a fresh auth code; the page sho
     args: { url: `${HOST}/claim/index.html?from=home&authSource=quillo&authCode=${code}&userType=1`, showHeader: true, h5Title: '理赔进度', isService: false },
   });
   const shown = page.locator('.q-route-page[data-route="/webView"]');
-  await expect(shown.getByTestId('web-url')).toHaveText(`${HOST}/claim/index.html?from=home`);
-  await expect(shown).not.toContainText(code);
+  await expect(shown.locator('iframe.q-web-container-frame')).toHaveAttribute('src', new RegExp(`/demo/sites/web\\.quillo\\.test/claim/index\\.html\\?from=home&authSource=quillo&authCode=${code}&userType=1$`));
   const [req] = (await (await page.request.get('/__demo/requests?path=/staff/user/getAuthCode')).json()) as { body: unknown; signType: string }[];
   expect(req).toMatchObject({ body: { userId: 10001, userType: 1 }, signType: 'aes' });
   await page.screenshot({ path: 'test-results/screens/web-open.png' });

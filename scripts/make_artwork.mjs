@@ -154,6 +154,7 @@ add(
 add('common/icon_search.svg', 24, 24, lineIcon(24, '#999999', GLYPH.query));
 add('common/icon_add.svg', 24, 24, lineIcon(24, '#999999', '<path d="M12 5v14M5 12h14"/>'));
 add('common/icon_sub.svg', 24, 24, lineIcon(24, '#999999', '<path d="M5 12h14"/>'));
+add('common/copy.png', 24, 24, lineIcon(24, '#1D1D1F', '<rect x="8" y="8" width="12" height="12" rx="2"/><path d="M16 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2"/>'), { transparent: true });
 add(
   'common/videoPlayBtn.png',
   150,

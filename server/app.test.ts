@@ -274,6 +274,23 @@ describe('static files', () => {
     expect(r.body).not.toContain('演示页面');
   });
 
+  it.each([
+    ['a page of every host, from the shared folder', '/demo/sites/web.quillo.test/pages/a.html', 200, '理赔服务'],
+    ['the same page under the other host', '/demo/sites/partner.example.test/pages/a.html', 200, '理赔服务'],
+    ['a page of one host only', '/demo/sites/web.quillo.test/bridge/embed.html', 200, 'partner.example.test'],
+    ['that page under the other host', '/demo/sites/partner.example.test/bridge/embed.html', 200, 'web.quillo.test 页面'],
+    ['a directory index', '/demo/sites/web.quillo.test/bridge/', 200, 'nervaCallPhone'],
+    ['a missing page', '/demo/sites/web.quillo.test/pages/none.html', 404, undefined],
+    ['the shared folder by name', '/demo/sites/_common/pages/a.html', 404, undefined],
+    ['a host that is not a host name', '/demo/sites/..%2f..%2fapp.ts/x', 404, undefined],
+    ['a way out of the host folder', '/demo/sites/web.quillo.test/..%2f..%2f..%2fapp.ts', 403, undefined],
+  ])('web pages of the demo hosts: %s', async (_label, url, status, text) => {
+    const r = await app.inject({ method: 'GET', url });
+    expect(r.statusCode).toBe(status);
+    if (text) expect(r.body).toContain(text);
+    expect(r.body).not.toContain('buildServer');
+  });
+
   // Clients that do not normalise dot segments reach the handler with them intact.
   it.each([
     ['a.png', 'inside'],

@@ -35,7 +35,45 @@ function notFound(reply: FastifyReply) {
   return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
 }
 
+function sendFile(reply: FastifyReply, file: string, size: number) {
+  return reply
+    .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
+    .header('content-length', size)
+    .header('cache-control', 'no-cache')
+    .send(createReadStream(file));
+}
+
+/** A file of the folder, a directory's index.html, or null. */
+function findFile(root: string, relative: string): { file: string; size: number } | null | 'refused' {
+  let file = resolveStatic(root, relative);
+  if (!file) return 'refused';
+  let stat = statSync(file, { throwIfNoEntry: false });
+  if (stat?.isDirectory()) {
+    file = join(file, 'index.html');
+    stat = statSync(file, { throwIfNoEntry: false });
+  }
+  return stat?.isFile() ? { file, size: stat.size } : null;
+}
+
+// Web pages of the demo hosts, one folder per host name; "_common" holds pages every host serves.
+const HOST_NAME = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+$/;
+
+function registerSites(app: FastifyInstance, staticDir: string): void {
+  const root = resolve(staticDir, 'sites');
+  app.get('/demo/sites/:host/*', (request, reply) => {
+    const { host, '*': relative } = request.params as { host: string; '*': string };
+    if (!HOST_NAME.test(host)) return notFound(reply);
+    for (const folder of [host, '_common']) {
+      const found = findFile(resolve(root, folder), relative);
+      if (found === 'refused') return reply.code(403).type('text/plain; charset=utf-8').send('Forbidden');
+      if (found) return sendFile(reply, found.file, found.size);
+    }
+    return notFound(reply);
+  });
+}
+
 export function registerStatic(app: FastifyInstance, staticDir: string): void {
+  registerSites(app, staticDir);
   for (const area of STATIC_AREAS) {
     const root = resolve(staticDir, area);
     app.get(`/demo/${area}/*`, (request, reply) => {

@@ -47,6 +47,10 @@ export const Settings = {
   wechatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK'),
   /** Hosts whose pages receive the auth code: exact names or dot-bounded suffixes. */
   webAppHosts: list('VITE_WEB_APP_HOSTS'),
+  /** Browser build: hosts whose pages the dev/preview proxy serves, so web pages load same-origin. */
+  webFrameHosts: list('VITE_WEB_FRAME_HOSTS'),
+  /** Browser build: the proxied path under which those hosts' pages are served. */
+  webFramePath: text('VITE_WEB_FRAME_PATH', '/demo/sites/'),
   /** Hosts a deep link's "skipUrl" may open. */
   deepLinkHosts: list('VITE_DEEP_LINK_HOSTS'),
   testAccountMarker: text('VITE_TEST_ACCOUNT_MARKER', 'zqvx'),

@@ -85,6 +85,12 @@ describe('point shop and auth codes', () => {
     expect((await call('/staff/user/getAuthCode', { userId: null, userType: null })).code).toBe(10002);
   });
 
+  it('refuses every code while the switch "authCodeFail" is on, and issues none', async () => {
+    await app.inject({ method: 'POST', url: '/__demo/switch', payload: { name: 'authCodeFail', value: 1 } });
+    expect(await call('/staff/user/getAuthCode', { userId: 10001, userType: 1 })).toMatchObject({ code: 10086, msg: '获取授权码失败' });
+    expect((await app.inject({ method: 'GET', url: '/__demo/auth-codes' })).json()).toEqual([]);
+  });
+
   it('has no auth-code control outside demo mode', async () => {
     const plain = testServer({ demo: false });
     await plain.ready();

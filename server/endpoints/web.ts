@@ -20,6 +20,7 @@ export default [
   defineEndpoint('/staff/user/getAuthCode', (ctx) => {
     const { userId, userType } = ctx.body;
     if (typeof userId !== 'number') throw new EndpointError(10002, '缺少用户编号');
+    if (ctx.switches.on('authCodeFail')) throw new EndpointError(10086, '获取授权码失败');
     const authCode = `AC${randomBytes(8).toString('hex')}`;
     issued(ctx).push({ authCode, userId, userType, time: Date.now() });
     return { data: { authSource: 'quillo', authCode, userType: typeof userType === 'number' ? userType : null } };

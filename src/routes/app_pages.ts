@@ -7,8 +7,6 @@ export interface AppRoute {
 }
 
 const placeholder = () => import('../pages_module/placeholder_page');
-// Until the web pages land: the address they were given, without its auth query.
-const webPlaceholder = () => import('../pages_module/h5/web_view_placeholder_page');
 
 function route(name: string, load: () => Promise<{ default: ComponentType }>): AppRoute {
   return { name, page: lazy(load) };
@@ -34,8 +32,8 @@ export const AppPages = {
       route('/mineShimmer', placeholder),
       route('/minePCUnlock', placeholder),
       route('/mineSetFont', placeholder),
-      route('/webView', webPlaceholder),
-      route('/newWebView', webPlaceholder),
+      route('/webView', () => import('../pages_module/h5/page/web_view_page')),
+      route('/newWebView', () => import('../pages_module/h5/page/ext_web_view_page')),
       route('/splash', () => import('../pages_module/e_login/page/splash_page')),
       route('/guide', () => import('../pages_module/e_login/page/guide_page')),
       route('/guest', placeholder),

@@ -40,8 +40,9 @@ class Registry {
   /**
    * Registers `instance` under its class and `tag`, calling onInit.
    * When a live controller already holds that class and tag, it is kept and returned instead.
+   * It belongs to `ownerRoute` when given (a page that loaded late), else to the route on top.
    */
-  put<T extends Lifecycle>(instance: T, tag?: string): T {
+  put<T extends Lifecycle>(instance: T, tag?: string, ownerRoute?: number): T {
     const cls = instance.constructor;
     const key = tag ?? NO_TAG;
     let tags = this.byClass.get(cls);
@@ -51,7 +52,7 @@ class Registry {
       tags = new Map();
       this.byClass.set(cls, tags);
     }
-    tags.set(key, { instance, ownerRoute: this.shownRoute, ready: false });
+    tags.set(key, { instance, ownerRoute: ownerRoute ?? this.shownRoute, ready: false });
     instance.onInit?.();
     return instance;
   }

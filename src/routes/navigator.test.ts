@@ -167,6 +167,19 @@ describe('controller registry', () => {
     expect(ControllerRegistry.find(Ctrl, 'webView')).toBeUndefined();
   });
 
+  it('a controller registered for a route below the top belongs to that route', () => {
+    void navigator.push('/');
+    void navigator.push('/webView');
+    const below = navigator.top!.id;
+    void navigator.push('/newWebView');
+    // The page of "/webView" loaded late, after "/newWebView" was pushed.
+    const late = ControllerRegistry.put(new Ctrl('late'), 'late', below);
+    navigator.pop();
+    expect(late.events).toEqual(['init']);
+    navigator.pop();
+    expect(late.events).toEqual(['init', 'close']);
+  });
+
   it('tags separate registrations; onReady runs once', () => {
     void navigator.push('/');
     const x = ControllerRegistry.put(new Ctrl('x'), 'x');

@@ -23,7 +23,9 @@ export function useRouteArgs<T extends Record<string, unknown> = Record<string, 
  * and calls its onReady after the first paint.
  */
 export function usePageController<T extends Lifecycle>(create: () => T, tag?: string): T {
-  const [ctrl] = useState(() => ControllerRegistry.put(create(), tag));
+  // Owned by the route the page is drawn in, which need not be on top when a page loads late.
+  const route = useContext(RouteContext);
+  const [ctrl] = useState(() => ControllerRegistry.put(create(), tag, route?.id));
   useEffect(() => {
     const raf = requestAnimationFrame(() => ControllerRegistry.markReady(ctrl));
     return () => cancelAnimationFrame(raf);

@@ -24,10 +24,10 @@ export interface ViewContext<C> {
 /** The iOS-style back arrow, in a 24 × 24 box. */
 const BACK_ARROW = 'M11.67 3.87 9.9 2.1 0 12l9.9 9.9 1.77-1.77L3.54 12z';
 
-/** The default leading widget of the app bar: a black back arrow that pops the current route. */
-export function DefaultBackButton() {
+/** The default leading widget of the app bar: a black back arrow that pops the current route (or runs `onBack`). */
+export function DefaultBackButton({ onBack }: { onBack?: () => void } = {}) {
   return (
-    <EGestureDetector onTap={() => void NavigatorUtil.back()} style={{ display: 'flex', alignItems: 'center', height: '100%', cursor: 'pointer' }}>
+    <EGestureDetector onTap={() => (onBack ? onBack() : void NavigatorUtil.back())} style={{ display: 'flex', alignItems: 'center', height: '100%', cursor: 'pointer' }}>
       <span role="button" aria-label="返回" data-testid="nav-back" style={{ display: 'flex', alignItems: 'center', background: 'transparent', paddingLeft: 12, height: '100%' }}>
         <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden>
           <path d={BACK_ARROW} fill="#000000" />
@@ -76,6 +76,8 @@ function PageScaffold({ appBar, body, bottom, background, resize }: { appBar: Re
  */
 export abstract class BaseView<C extends BaseController = BaseController> {
   private bound: C | undefined;
+  /** The route the page is drawn in, set before the controller is made (pages may load late). */
+  routeEntry: RouteEntry | undefined;
 
   /** The page's controller (as registered: a live one of the same class and tag wins). */
   get controller(): C {
@@ -209,10 +211,14 @@ function pageOf(ViewClass: new () => BaseView<any>): ComponentType {
 }
 
 function BasePageHost({ create }: { create: () => BaseView<any> }) {
-  const [view] = useState(create);
+  const route = useContext(RouteContext);
+  const [view] = useState(() => {
+    const made = create();
+    made.routeEntry = route;
+    return made;
+  });
   const controller = usePageController(() => view.createController(), view.controllerTag);
   view.bind(controller);
-  const route = useContext(RouteContext);
   const context = useMemo<ViewContext<BaseController>>(() => ({ controller, route }), [controller, route]);
   return <BasePageBody view={view} context={context} />;
 }
