@@ -1,6 +1,7 @@
 import { registerDemoHook } from '../demo_hooks';
 // The library's test hooks register when its module loads.
 import '../plugin/photo_library';
+import { APP_LOCALE } from '../my_app';
 import type { AssetPickerConfig } from './src/constants/config';
 
 interface PickOutcome {
@@ -17,7 +18,7 @@ export function installAssetPickerDemoHooks(): void {
   if (installed) return;
   installed = true;
   registerDemoHook('pickAssets', async (config: Partial<AssetPickerConfig> = {}) => {
-    const [{ AssetPicker, assetPickerConfig }, { APP_LOCALE }] = await Promise.all([import('./index'), import('../my_app')]);
+    const { AssetPicker, assetPickerConfig } = await import('./index');
     last = { status: 'pending', assets: [], message: null };
     const mine = last;
     AssetPicker.pickAssets({ locale: APP_LOCALE }, assetPickerConfig(config)).then(

@@ -167,7 +167,7 @@ function drawGenerated(ctx: Ctx2D, key: string, label: string, w: number, h: num
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, w, h);
   ctx.fillStyle = 'rgba(255,255,255,0.85)';
-  ctx.font = `600 ${Math.round(w / 7)}px sans-serif`;
+  ctx.font = `600 ${Math.round(w / 9)}px sans-serif`;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.fillText(label, w / 2, h / 2, w - 16);
@@ -301,7 +301,7 @@ async function makeThumbnail(asset: WebAsset, w: number, h: number, format: 'jpe
     bitmap.close();
   } else {
     const label = asset.record.title?.replace(/\.[^.]+$/, '') ?? asset.record.id;
-    drawGenerated(ctx, asset.record.id, label.slice(-6), w, h);
+    drawGenerated(ctx, asset.record.id, label, w, h);
   }
   const out = await canvasBlob(canvas, format === 'png' ? 'image/png' : 'image/jpeg');
   if (!out) return null;
