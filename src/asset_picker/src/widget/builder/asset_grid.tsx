@@ -12,6 +12,7 @@ import { LoadingIndicator } from '../indicators';
 import { ScaleText } from '../scale_text';
 
 const SPACING = 2;
+const OVERSCAN_ROWS = 4;
 
 /** Empty cells that complete the last row on Apple platforms. */
 export function placeholderCount(albumCount: number, appleOS: boolean): number {
@@ -136,13 +137,6 @@ const AssetGridCell = observer(function AssetGridCell({ delegate, asset, index, 
   const descriptions = provider.selectedDescriptions;
   const markSelected = descriptions.includes(describeAsset(asset));
   const banned = !selected && provider.selectedMaximumAssets;
-  const loaded = provider.currentAssets.length;
-
-  // Three rows before the end, the next page (while more remain).
-  useEffect(() => {
-    if (index === loaded - PickerConstants.pagePrefetchCells && provider.hasMoreToLoad) void provider.getAssetsFromPath();
-  }, [index, loaded, provider, provider.totalAssetsCount]);
-
   const texts = Singleton.textDelegate;
   const spoken = texts.semanticsTextDelegate;
   const appleOS = delegate.isAppleOS;
@@ -250,10 +244,12 @@ const GridBody = observer(function GridBody({ delegate, albumCount }: GridBodyPr
     count: rows,
     getScrollElement: () => el,
     estimateSize: () => stride,
-    overscan: 4,
+    overscan: OVERSCAN_ROWS,
     paddingStart: topSpace,
     paddingEnd: bottomSpace,
     initialRect: { width, height },
+    // Apple platforms open at the foot: starting at the top would build (and page from) the far end.
+    initialOffset: appleOS && !fits ? Math.max(0, topSpace + rows * stride + bottomSpace - height) : 0,
   });
   useLayoutEffect(() => {
     virtualizer.measure();
@@ -276,6 +272,20 @@ const GridBody = observer(function GridBody({ delegate, albumCount }: GridBodyPr
     lastRows.current = rows;
   }, [el, appleOS, rows, fits, stride]);
 
+  // Three rows before the end of what is loaded, once that cell is built: the next page.
+  const items = virtualizer.getVirtualItems();
+  const firstRow = items[0]?.index ?? -1;
+  const lastRow = items.at(-1)?.index ?? -1;
+  useEffect(() => {
+    if (!el || !provider.hasMoreToLoad || assets.length < PickerConstants.pagePrefetchCells) return;
+    const row = Math.floor(findChildIndex(assets.length - PickerConstants.pagePrefetchCells, assets.length, appleOS) / columns);
+    // Read the live scroll position: an Apple page landing above shifts it after this render.
+    const overscanPx = OVERSCAN_ROWS * stride;
+    const top = el.scrollTop - topSpace - overscanPx;
+    const bottom = el.scrollTop + el.clientHeight - topSpace + overscanPx;
+    if (row >= firstRow && row <= lastRow && (row + 1) * stride > top && row * stride < bottom) void provider.getAssetsFromPath();
+  }, [el, provider, assets.length, appleOS, columns, firstRow, lastRow, stride, topSpace, provider.hasMoreToLoad]);
+
   useEffect(() => {
     delegate.gridScroller.element = el;
     return () => {
@@ -286,7 +296,7 @@ const GridBody = observer(function GridBody({ delegate, albumCount }: GridBodyPr
   return (
     <div ref={setEl} className="qap-grid" data-testid="asset-grid" data-cells={cells} style={{ direction: 'ltr' }}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {virtualizer.getVirtualItems().map((row) => (
+        {items.map((row) => (
           <div key={row.key} className="qap-grid-row" data-row={row.index} style={{ transform: `translateY(${row.start}px)`, height: cellSize, gap: SPACING }}>
             {Array.from({ length: columns }, (_, c) => {
               const position = row.index * columns + c;
