@@ -24,6 +24,7 @@ import type {
 } from './definitions';
 import { MediaType } from './definitions';
 import manifest from './fixture_manifest.json';
+import { drawThumbnail, type ThumbnailSource } from './thumbnail_draw';
 
 /** Where an asset's bytes come from in the browser. */
 export type WebFile = { url: string } | { blob: Blob } | { generated: string; size: number } | null;
@@ -131,46 +132,42 @@ export function generatedBytes(key: string, size: number): Uint8Array {
   return out;
 }
 
-function hue(key: string): number {
-  let h = 0;
-  for (let i = 0; i < key.length; i++) h = (h * 31 + key.charCodeAt(i)) >>> 0;
-  return h % 360;
-}
-
 function toBase64(bytes: Uint8Array): string {
   let s = '';
   for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(s);
 }
 
-function canvasOf(w: number, h: number): HTMLCanvasElement | OffscreenCanvas | null {
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(w, h);
-  if (typeof document === 'undefined') return null;
-  const c = document.createElement('canvas');
-  c.width = w;
-  c.height = h;
-  return c;
+let worker: Worker | null | undefined;
+const pending = new Map<number, (blob: Blob | null) => void>();
+let nextJob = 1;
+
+/** The drawing worker, where the browser has one with an off-screen canvas. */
+function thumbnailWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  worker = null;
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
+  try {
+    const w = new Worker(new URL('./thumbnail_worker.ts', import.meta.url), { type: 'module' });
+    w.onmessage = (e: MessageEvent<{ id: number; blob: Blob | null }>) => {
+      pending.get(e.data.id)?.(e.data.blob);
+      pending.delete(e.data.id);
+    };
+    worker = w;
+  } catch {
+    worker = null;
+  }
+  return worker;
 }
 
-async function canvasBlob(c: HTMLCanvasElement | OffscreenCanvas, type: string): Promise<Blob | null> {
-  if ('convertToBlob' in c) return c.convertToBlob({ type, quality: 0.8 });
-  return new Promise((resolve) => c.toBlob((b) => resolve(b), type, 0.8));
-}
-
-type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
-
-function drawGenerated(ctx: Ctx2D, key: string, label: string, w: number, h: number): void {
-  const base = hue(key);
-  const g = ctx.createLinearGradient(0, 0, w, h);
-  g.addColorStop(0, `hsl(${base} 55% 58%)`);
-  g.addColorStop(1, `hsl(${(base + 40) % 360} 60% 32%)`);
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, w, h);
-  ctx.fillStyle = 'rgba(255,255,255,0.85)';
-  ctx.font = `600 ${Math.round(w / 9)}px sans-serif`;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.fillText(label, w / 2, h / 2, w - 16);
+function draw(source: ThumbnailSource, width: number, height: number, type: string): Promise<Blob | null> {
+  const w = thumbnailWorker();
+  if (!w) return drawThumbnail(source, width, height, type);
+  const id = nextJob++;
+  return new Promise((resolve) => {
+    pending.set(id, resolve);
+    w.postMessage({ id, source, width, height, type });
+  });
 }
 
 /** The library behind the web stand-in; tests set its access and contents. */
@@ -286,32 +283,29 @@ async function fileBlob(asset: WebAsset): Promise<Blob | null> {
 
 async function makeThumbnail(asset: WebAsset, w: number, h: number, format: 'jpeg' | 'png'): Promise<string | null> {
   if (asset.brokenThumbnail || asset.record.type === 'audio' || asset.record.type === 'other') return null;
-  const canvas = canvasOf(w, h);
-  const ctx = canvas?.getContext('2d') as Ctx2D | null | undefined;
-  if (!canvas || !ctx) return null;
   const f = asset.file;
+  let source: ThumbnailSource;
   if (f && !('generated' in f) && asset.record.type === 'image') {
     const blob = await fileBlob(asset);
     if (!blob) return null;
-    const bitmap = await createImageBitmap(blob);
-    const scale = Math.max(w / bitmap.width, h / bitmap.height);
-    const dw = bitmap.width * scale;
-    const dh = bitmap.height * scale;
-    ctx.drawImage(bitmap, (w - dw) / 2, (h - dh) / 2, dw, dh);
-    bitmap.close();
+    source = { blob };
   } else {
-    const label = asset.record.title?.replace(/\.[^.]+$/, '') ?? asset.record.id;
-    drawGenerated(ctx, asset.record.id, label, w, h);
+    source = { generated: asset.record.id, label: asset.record.title?.replace(/\.[^.]+$/, '') ?? asset.record.id };
   }
-  const out = await canvasBlob(canvas, format === 'png' ? 'image/png' : 'image/jpeg');
+  const out = await draw(source, w, h, format === 'png' ? 'image/png' : 'image/jpeg');
   if (!out) return null;
   const url = URL.createObjectURL(out);
   photoLibraryWebState.ownedUrls.push(url);
   return url;
 }
 
+let index: { of: WebAsset[]; byId: Map<string, WebAsset> } | undefined;
+
 function find(assetId: string): WebAsset | undefined {
-  return photoLibraryWebState.assets.find((a) => a.record.id === assetId);
+  const assets = photoLibraryWebState.assets;
+  // Rebuilt when the contents change (seeded, reset or files added).
+  if (!index || index.of !== assets || index.byId.size !== assets.length) index = { of: assets, byId: new Map(assets.map((a) => [a.record.id, a])) };
+  return index.byId.get(assetId);
 }
 
 export class PhotoLibraryWeb extends WebPlugin implements PhotoLibraryPlugin {

@@ -8,8 +8,21 @@ function probe(edge: 'top' | 'bottom'): number {
   return Number.isFinite(h) && h > 0 ? h : 0;
 }
 
+// Measuring forces a layout, so the edges are measured once and again only after a resize.
+let cached: { top: number; bottom: number } | undefined;
+let watching = false;
+
+function insets(): { top: number; bottom: number } {
+  if (!watching && typeof window !== 'undefined') {
+    watching = true;
+    window.addEventListener('resize', () => (cached = undefined));
+  }
+  cached ??= { top: probe('top'), bottom: probe('bottom') };
+  return cached;
+}
+
 /** The screen's safe-area insets: the status bar at the top, the home indicator at the bottom. */
 export const PickerInsets = {
-  topPadding: (): number => probe('top'),
-  bottomPadding: (): number => probe('bottom'),
+  topPadding: (): number => insets().top,
+  bottomPadding: (): number => insets().bottom,
 };

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { PhotoLibraryPlugin } from '../../../../plugin/photo_library';
@@ -52,21 +52,29 @@ export function localDateTime(ms: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-/** The thumbnail of a cell: made once per cell and kept while the cell lives. */
+/**
+ * The thumbnail of a cell: made once per cell and kept while the cell lives. The picture is
+ * handed to the image element directly, so an arriving thumbnail re-renders nothing.
+ */
 const AssetEntityGridItem = memo(function AssetEntityGridItem({ asset, library }: { asset: AssetEntity; library: PhotoLibraryPlugin }) {
-  const [state, setState] = useState<{ url: string | null; failed: boolean }>({ url: null, failed: false });
+  const img = useRef<HTMLImageElement>(null);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     let live = true;
     const size = PickerConstants.gridThumbnailSize;
     library
       .getThumbnail({ assetId: asset.id, width: size, height: size, format: 'jpeg' })
-      .then((r) => live && setState(r.url ? { url: r.url, failed: false } : { url: null, failed: true }))
-      .catch(() => live && setState({ url: null, failed: true }));
+      .then((r) => {
+        if (!live) return;
+        if (r.url && img.current) img.current.src = r.url;
+        else if (!r.url) setFailed(true);
+      })
+      .catch(() => live && setFailed(true));
     return () => {
       live = false;
     };
   }, [asset.id, library]);
-  if (state.failed) {
+  if (failed) {
     return (
       <div className="qap-cell-failed">
         <ScaleText size={18} maxScale={1.3}>
@@ -75,7 +83,11 @@ const AssetEntityGridItem = memo(function AssetEntityGridItem({ asset, library }
       </div>
     );
   }
-  return state.url ? <img className="qap-cell-image" src={state.url} alt="" draggable={false} decoding="async" /> : <div className="qap-cell-loading" />;
+  return (
+    <div className="qap-cell-loading">
+      <img ref={img} className="qap-cell-image" alt="" draggable={false} decoding="async" onError={() => setFailed(true)} />
+    </div>
+  );
 });
 
 function CellContent({ asset, library, appleOS }: { asset: AssetEntity; library: PhotoLibraryPlugin; appleOS: boolean }) {
@@ -125,18 +137,23 @@ interface CellProps {
   asset: AssetEntity;
   index: number;
   indicatorSize: number;
+  /** 0-based place in the selection, -1 when not selected. */
+  position: number;
+  /** The joined descriptions of the selection, which the select mark follows. */
+  descriptions: string;
+  full: boolean;
+  listOpen: boolean;
 }
 
-/** One cell: content, selected tint, select mark and the veil of a full selection. */
-const AssetGridCell = observer(function AssetGridCell({ delegate, asset, index, indicatorSize }: CellProps) {
+/**
+ * One cell: content, selected tint, select mark and the veil of a full selection. The grid
+ * hands it plain values, so only cells whose state changed draw again.
+ */
+const AssetGridCell = memo(function AssetGridCell({ delegate, asset, index, indicatorSize, position, descriptions, full, listOpen }: CellProps) {
   const provider = delegate.provider;
-  const selection = provider.selectedAssets;
-  const position = selection.findIndex((a) => a.id === asset.id && a.isFavorite === asset.isFavorite);
   const selected = position >= 0;
-  // The mark follows the joined descriptions of the selection.
-  const descriptions = provider.selectedDescriptions;
   const markSelected = descriptions.includes(describeAsset(asset));
-  const banned = !selected && provider.selectedMaximumAssets;
+  const banned = !selected && full;
   const texts = Singleton.textDelegate;
   const spoken = texts.semanticsTextDelegate;
   const appleOS = delegate.isAppleOS;
@@ -144,7 +161,6 @@ const AssetGridCell = observer(function AssetGridCell({ delegate, asset, index, 
   const durationHint = asset.type === 'audio' || asset.type === 'video' ? `${spoken.sNameDurationLabel}: ${texts.durationIndicatorBuilder(asset.duration)}` : '';
   const hint = [durationHint, asset.title ? asset.title : ''].filter((s) => s !== '').join(', ');
   const circle = appleOS ? indicatorSize / 1.25 : indicatorSize / 1.5;
-  const listOpen = delegate.albumListOpen;
   return (
     <div
       className="qap-cell"
@@ -239,12 +255,19 @@ const GridBody = observer(function GridBody({ delegate, albumCount }: GridBodyPr
   const fits = albumRows * (width / columns) <= height - bottomInset - topSpace - delegate.permissionLimitedBarHeight;
   const bottomSpace = appleOS && !fits ? bottomInset + delegate.bottomSectionHeight : 0;
   const indicatorSize = width / columns / 3;
+  const selection = provider.selectedAssets;
+  const descriptions = provider.selectedDescriptions;
+  const full = provider.selectedMaximumAssets;
+  const listOpen = delegate.albumListOpen;
+  const positions = useMemo(() => new Map(selection.map((a, i) => [`${a.id}\u0000${a.isFavorite}`, i])), [selection]);
 
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => el,
     estimateSize: () => stride,
     overscan: OVERSCAN_ROWS,
+    // Scrolling re-renders in React's own batch rather than synchronously inside the scroll event.
+    useFlushSync: false,
     paddingStart: topSpace,
     paddingEnd: bottomSpace,
     initialRect: { width, height },
@@ -306,7 +329,16 @@ const GridBody = observer(function GridBody({ delegate, albumCount }: GridBodyPr
               const asset = assets[assetIndex];
               return (
                 <div key={asset.id} style={{ width: cellSize, height: cellSize, flex: 'none' }}>
-                  <AssetGridCell delegate={delegate} asset={asset} index={assetIndex} indicatorSize={indicatorSize} />
+                  <AssetGridCell
+                    delegate={delegate}
+                    asset={asset}
+                    index={assetIndex}
+                    indicatorSize={indicatorSize}
+                    position={positions.get(`${asset.id}\u0000${asset.isFavorite}`) ?? -1}
+                    descriptions={descriptions}
+                    full={full}
+                    listOpen={listOpen}
+                  />
                 </div>
               );
             })}
