@@ -248,3 +248,21 @@ test('iOS limited access: the overlay covers the page until "继续访问部分�
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await expect(page.getByTestId('limited-bottom-tip')).toHaveCount(0);
 });
+
+test('a cell tap and the preview button open the viewer; its result closes the picker', async ({ page }) => {
+  await open(page);
+  await cell(page, 'guide-2').getByTestId('asset-cell-backdrop').click({ position: { x: 20, y: 70 } });
+  const viewer = page.getByTestId('asset-viewer');
+  await expect(viewer).toBeVisible();
+  expect((await routeNames(page)).slice(-2)).toEqual(['/assetPicker', '/assetPickerViewer']);
+  // Leaving the viewer keeps the picker open.
+  await viewer.getByLabel('关闭').click();
+  await expect(viewer).toHaveCount(0);
+  await expect(page.getByTestId('asset-picker')).toBeVisible();
+  await select(page, 'guide-2').click();
+  await expect(page.getByTestId('asset-picker-preview')).toHaveText('预览 (1)');
+  await page.getByTestId('asset-picker-preview').click();
+  await viewer.getByText('确认', { exact: true }).click();
+  await expect.poll(async () => (await result(page))?.assets.map((a) => a.id)).toEqual(['guide-2']);
+  await expect(page.getByTestId('asset-picker')).toHaveCount(0);
+});
