@@ -173,10 +173,8 @@ const AssetGridCell = memo(function AssetGridCell({ delegate, asset, index, indi
       aria-selected={selected}
       aria-disabled={banned || undefined}
       aria-hidden={listOpen || undefined}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        if (!banned) void delegate.pushAssetToViewer(index, asset);
-      }}
+      // A long press shows no browser menu over the grid.
+      onContextMenu={(e) => e.preventDefault()}
     >
       <CellContent asset={asset} library={delegate.library} appleOS={appleOS} />
       <div
