@@ -92,7 +92,8 @@ declare global {
 }
 
 window.runGridBench = async (variant, count, ms, pxPerSecond, thumbnails = true) => {
-  if (!thumbnails) library.getThumbnail = async () => ({ url: null });
+  // Without pictures every cell stays in its loading state.
+  if (!thumbnails) library.getThumbnail = () => new Promise(() => undefined);
   const mountMs = await mount(variant, count);
   // Let thumbnails of the first screen settle before scrolling.
   for (let i = 0; i < 30; i++) await frame();
