@@ -6,6 +6,7 @@ import { CommonFun } from '../mixin/common_fun_mixin';
 import { navigator } from '../routes/navigator';
 import { AppUpdateUtils } from './app_update_utils';
 import { PermissionUtils } from './permission/permission_utils';
+import { installAssetPickerDemoHooks } from '../asset_picker/demo_hooks';
 
 class DemoHost {}
 const host = new (class DemoCommonFunHost extends CommonFun(DemoHost) {})();
@@ -16,6 +17,7 @@ type Flow = 'camera' | 'cameraMulti' | 'album' | 'download' | 'notification';
 
 export function installDeviceDemoHooks(): void {
   if (!__QUILLO_DEMO__) return;
+  installAssetPickerDemoHooks();
   registerDemoHook('initHome', () => Global.initHome());
   registerDemoHook('deepLinkScheme', () => Global.scheme ?? null);
   registerDemoHook('deviceOutcomes', () => [...outcomes]);

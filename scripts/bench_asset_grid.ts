@@ -1,0 +1,75 @@
+// The album picker's grid beside a bare TanStack Virtual grid of the same cell size: each is
+// mounted over 10,000 pictures in a fresh Chromium page at 4x CPU slowdown and scrolled for 5 s.
+// Prints mount time and p95 frame time of each and their ratios.
+import { fileURLToPath } from 'node:url';
+import { rmSync } from 'node:fs';
+import { build, preview } from 'vite';
+import react from '@vitejs/plugin-react';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const OUT = `${ROOT}dist-bench`;
+const PORT = Number(process.env.BENCH_PORT ?? 4464);
+const COUNT = 10_000;
+const SCROLL_MS = 5_000;
+const PX_PER_SECOND = 1_500;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// BENCH_THUMBNAILS=0 leaves the pictures out, to see the grids' own cost.
+const THUMBNAILS = process.env.BENCH_THUMBNAILS !== '0';
+
+type Result = { mountMs: number; p95: number; median: number; frames: number; mountedCells: number };
+
+await build({
+  root: ROOT,
+  configFile: false,
+  mode: 'production',
+  logLevel: 'warn',
+  base: './',
+  plugins: [react()],
+  build: { outDir: OUT, emptyOutDir: true, target: 'es2022', rollupOptions: { input: { bench: `${ROOT}grid_bench.html` } } },
+});
+const server = await preview({ root: ROOT, configFile: false, logLevel: 'warn', build: { outDir: OUT }, preview: { host: '127.0.0.1', port: PORT, strictPort: true } });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+
+async function run(variant: 'picker' | 'bare'): Promise<Result> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${PORT}/grid_bench.html`);
+  await page.waitForFunction(() => typeof window.runGridBench === 'function');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const r = (await page.evaluate(([v, c, ms, px, t]) => window.runGridBench!(v as 'picker', c as number, ms as number, px as number, t as boolean), [variant, COUNT, SCROLL_MS, PX_PER_SECOND, THUMBNAILS] as const)) as Result;
+  await context.close();
+  return r;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+try {
+  const results: Record<'picker' | 'bare', Result[]> = { picker: [], bare: [] };
+  for (let i = 0; i < RUNS; i++) {
+    // Alternate, so neither variant always runs on a warmer machine.
+    for (const v of i % 2 === 0 ? (['bare', 'picker'] as const) : (['picker', 'bare'] as const)) results[v].push(await run(v));
+  }
+  const sum = (v: 'picker' | 'bare') => ({
+    mountMs: median(results[v].map((r) => r.mountMs)),
+    p95: median(results[v].map((r) => r.p95)),
+    median: median(results[v].map((r) => r.median)),
+    mountedCells: Math.max(...results[v].map((r) => r.mountedCells)),
+    frames: median(results[v].map((r) => r.frames)),
+  });
+  const picker = sum('picker');
+  const bare = sum('bare');
+  const f = (n: number) => n.toFixed(1);
+  console.log(`Grid over ${COUNT} pictures, 375x812, 4x CPU slowdown, ${SCROLL_MS / 1000} s scroll at ${PX_PER_SECOND} px/s, median of ${RUNS} runs`);
+  console.log(`  picker grid: mount ${f(picker.mountMs)} ms, frame p95 ${f(picker.p95)} ms (median ${f(picker.median)}), ${picker.frames} frames, at most ${picker.mountedCells} cells mounted`);
+  console.log(`  bare grid:   mount ${f(bare.mountMs)} ms, frame p95 ${f(bare.p95)} ms (median ${f(bare.median)}), ${bare.frames} frames, at most ${bare.mountedCells} cells mounted`);
+  console.log(`  ratios (picker / bare): mount ${(picker.mountMs / bare.mountMs).toFixed(2)}, frame p95 ${(picker.p95 / bare.p95).toFixed(2)}`);
+  // One 60 Hz frame, with the half millisecond by which frame timestamps jitter.
+  const met = picker.p95 <= 16.7 + 0.5 && picker.p95 <= bare.p95 * 1.2;
+  console.log(`  target: frame p95 <= 16.7 ms (0.5 ms timer jitter allowed) and within 1.2x of the bare grid: ${met ? 'met' : 'NOT met'}`);
+} finally {
+  await browser.close();
+  server.httpServer.close();
+  rmSync(OUT, { recursive: true, force: true });
+}

@@ -1,0 +1,101 @@
+// The picker's grid beside a bare TanStack Virtual grid of the same cell size, both over the
+// same 10,000 pictures from the web library; the benchmark script drives this page.
+import { useEffect, useRef, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { PhotoLibraryWeb, photoLibraryWebState } from '../../plugin/photo_library/web';
+import type { AssetRecord } from '../../plugin/photo_library';
+import { DefaultAssetPickerProvider } from '../src/provider/asset_picker_provider';
+import { DefaultAssetPickerBuilderDelegate } from '../src/delegates/asset_picker_builder_delegate';
+import { AssetPickerPage } from '../src/widget/asset_picker_page';
+
+const library = new PhotoLibraryWeb();
+const GAP = 2;
+
+function BareThumb({ id }: { id: string }) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    void library.getThumbnail({ assetId: id, width: 200, height: 200, format: 'jpeg' }).then((r) => live && setUrl(r.url));
+    return () => {
+      live = false;
+    };
+  }, [id]);
+  return url ? <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null;
+}
+
+function BareGrid({ assets }: { assets: AssetRecord[] }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const width = window.innerWidth;
+  const cell = (width - GAP * 3) / 4;
+  const v = useVirtualizer({ count: Math.ceil(assets.length / 4), getScrollElement: () => ref.current, estimateSize: () => cell + GAP, overscan: 4 });
+  return (
+    <div ref={ref} data-testid="asset-grid" style={{ position: 'absolute', inset: 0, overflowY: 'scroll' }}>
+      <div style={{ height: v.getTotalSize(), position: 'relative' }}>
+        {v.getVirtualItems().map((row) => (
+          <div key={row.key} style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: cell, display: 'flex', gap: GAP, transform: `translateY(${row.start}px)` }}>
+            {assets.slice(row.index * 4, row.index * 4 + 4).map((a) => (
+              <div key={a.id} data-testid="asset-cell" style={{ width: cell, height: cell, flex: 'none' }}>
+                <BareThumb id={a.id} />
+              </div>
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+
+async function mount(variant: 'picker' | 'bare', count: number): Promise<number> {
+  photoLibraryWebState.seed(count);
+  const provider = new DefaultAssetPickerProvider(9, 1, [], library, 1e9);
+  await provider.loadFirst();
+  while (provider.hasMoreToLoad) await provider.getAssetsFromPath();
+  const root = createRoot(document.getElementById('root')!);
+  const start = performance.now();
+  if (variant === 'picker') {
+    const delegate = new DefaultAssetPickerBuilderDelegate(provider, 'authorized', null, { languageCode: 'zh' }, library);
+    root.render(<AssetPickerPage delegate={delegate} />);
+  } else {
+    root.render(<BareGrid assets={provider.currentAssets} />);
+  }
+  while (!document.querySelector('[data-testid="asset-cell"]')) await frame();
+  await frame();
+  return performance.now() - start;
+}
+
+async function scroll(ms: number, pxPerSecond: number): Promise<{ p95: number; median: number; frames: number; mountedCells: number }> {
+  const el = document.querySelector<HTMLElement>('[data-testid="asset-grid"]')!;
+  const deltas: number[] = [];
+  let mountedCells = 0;
+  const t0 = await frame();
+  let last = t0;
+  for (;;) {
+    const t = await frame();
+    deltas.push(t - last);
+    last = t;
+    if (t - t0 >= ms) break;
+    el.scrollTop = ((t - t0) / 1000) * pxPerSecond;
+    mountedCells = Math.max(mountedCells, el.querySelectorAll('[data-testid="asset-cell"]').length);
+  }
+  const s = [...deltas].sort((a, b) => a - b);
+  const at = (q: number) => s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
+  return { p95: at(0.95), median: at(0.5), frames: deltas.length, mountedCells };
+}
+
+declare global {
+  interface Window {
+    runGridBench?: (variant: 'picker' | 'bare', count: number, ms: number, pxPerSecond: number, thumbnails?: boolean) => Promise<unknown>;
+  }
+}
+
+window.runGridBench = async (variant, count, ms, pxPerSecond, thumbnails = true) => {
+  // Without pictures every cell stays in its loading state.
+  if (!thumbnails) library.getThumbnail = () => new Promise(() => undefined);
+  const mountMs = await mount(variant, count);
+  // Let thumbnails of the first screen settle before scrolling.
+  for (let i = 0; i < 30; i++) await frame();
+  return { mountMs, ...(await scroll(ms, pxPerSecond)) };
+};

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { confirmLabel, previewLabel } from '../asset_picker_page';
+import { clampTextScale } from '../scale_text';
+import { assetIndexAt, assetsGridItemCount, placeholderCount } from './asset_grid';
+
+describe('grid layout', () => {
+  it.each([
+    // album count, loaded, apple, placeholders, cells
+    [10, 10, true, 2, 12],
+    [8, 8, true, 0, 8],
+    [101, 80, true, 3, 83],
+    [104, 104, true, 0, 104],
+    [10, 10, false, 0, 10],
+  ])('%i in the album, %i loaded, apple %s: %i empty, %i cells', (count, loaded, apple, empty, cellCount) => {
+    const p = placeholderCount(count, apple);
+    expect(p).toBe(empty);
+    expect(assetsGridItemCount(loaded, p)).toBe(cellCount);
+  });
+
+  it('Apple platforms read the list backwards, empty cells last; others in order', () => {
+    const apple = Array.from({ length: 12 }, (_, i) => assetIndexAt(i, 10, true));
+    expect(apple).toEqual([9, 8, 7, 6, 5, 4, 3, 2, 1, 0, null, null]);
+    expect(Array.from({ length: 4 }, (_, i) => assetIndexAt(i, 4, false))).toEqual([0, 1, 2, 3]);
+  });
+});
+
+describe('button labels', () => {
+  it.each([
+    [0, 9, '确认', '预览'],
+    [2, 9, '确认 (2/9)', '预览 (2)'],
+    [1, 1, '确认', '预览 (1)'],
+  ])('%i of %i: %s, %s', (n, limit, confirm, preview) => {
+    expect(confirmLabel('确认', n, limit)).toBe(confirm);
+    expect(previewLabel('预览', n)).toBe(preview);
+  });
+
+  it.each([
+    [2, 1.3, 1.3],
+    [0.5, 1.3, 0.7],
+    [1, 1.5, 1],
+  ])('text scale %s within %s draws at %s', (system, largest, drawn) => {
+    expect(clampTextScale(system, largest)).toBe(drawn);
+  });
+});

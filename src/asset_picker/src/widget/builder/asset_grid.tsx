@@ -1,0 +1,357 @@
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { PhotoLibraryPlugin } from '../../../../plugin/photo_library';
+import { PickerConstants } from '../../constants/constants';
+import { PickerInsets } from '../../constants/extensions';
+import type { DefaultAssetPickerBuilderDelegate } from '../../delegates/asset_picker_builder_delegate';
+import { Singleton } from '../../internal/singleton';
+import { describeAsset, type AssetEntity } from '../../models/entities';
+import type { DefaultAssetPickerProvider } from '../../provider/asset_picker_provider';
+import { LoadingIndicator } from '../indicators';
+import { ScaleText } from '../scale_text';
+
+const SPACING = 2;
+const OVERSCAN_ROWS = 4;
+
+/** Empty cells that complete the last row on Apple platforms. */
+export function placeholderCount(albumCount: number, appleOS: boolean): number {
+  if (!appleOS) return 0;
+  const rest = albumCount % PickerConstants.gridCount;
+  return rest === 0 ? 0 : PickerConstants.gridCount - rest;
+}
+
+/** Cells of the grid: the loaded assets plus the placeholders. */
+export function assetsGridItemCount(loaded: number, placeholders: number): number {
+  return loaded + placeholders;
+}
+
+/**
+ * Which asset a grid position shows, reading from the top-left: in list order elsewhere; on
+ * Apple platforms the loaded assets in reverse, then the empty cells. Null for an empty cell.
+ */
+export function assetIndexAt(position: number, loaded: number, appleOS: boolean): number | null {
+  if (!appleOS) return position < loaded ? position : null;
+  return position < loaded ? loaded - 1 - position : null;
+}
+
+/** The grid position of an asset (the inverse of `assetIndexAt`). */
+export function findChildIndex(assetIndex: number, loaded: number, appleOS: boolean): number {
+  return appleOS ? loaded - 1 - assetIndex : assetIndex;
+}
+
+function isGif(asset: AssetEntity): boolean {
+  if (asset.mimeType) return asset.mimeType.toLowerCase() === 'image/gif';
+  return /\.gif$/i.test(asset.title ?? '');
+}
+
+/** "2023-05-06 12:34:56" in local time. */
+export function localDateTime(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/**
+ * The thumbnail of a cell: made once per cell and kept while the cell lives. The picture is
+ * handed to the image element directly, so an arriving thumbnail re-renders nothing.
+ */
+const AssetEntityGridItem = memo(function AssetEntityGridItem({ asset, library }: { asset: AssetEntity; library: PhotoLibraryPlugin }) {
+  const img = useRef<HTMLImageElement>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const size = PickerConstants.gridThumbnailSize;
+    library
+      .getThumbnail({ assetId: asset.id, width: size, height: size, format: 'jpeg' })
+      .then((r) => {
+        if (!live) return;
+        if (r.url && img.current) img.current.src = r.url;
+        else if (!r.url) setFailed(true);
+      })
+      .catch(() => live && setFailed(true));
+    return () => {
+      live = false;
+    };
+  }, [asset.id, library]);
+  if (failed) {
+    return (
+      <div className="qap-cell-failed">
+        <ScaleText size={18} maxScale={1.3}>
+          {Singleton.textDelegate.loadFailed}
+        </ScaleText>
+      </div>
+    );
+  }
+  return (
+    <div className="qap-cell-loading">
+      <img ref={img} className="qap-cell-image" alt="" draggable={false} decoding="async" onError={() => setFailed(true)} />
+    </div>
+  );
+});
+
+function CellContent({ asset, library, appleOS }: { asset: AssetEntity; library: PhotoLibraryPlugin; appleOS: boolean }) {
+  const texts = Singleton.textDelegate;
+  if (asset.type === 'audio') {
+    return (
+      <div className="qap-cell-audio">
+        <div className="qap-cell-audio-title">
+          <ScaleText size={16} maxLines={3}>
+            {asset.title ?? ''}
+          </ScaleText>
+        </div>
+        <span className="qap-cell-audio-icon" aria-hidden="true">
+          ♫
+        </span>
+        <div className="qap-cell-audio-duration" aria-label={`${texts.semanticsTextDelegate.sNameDurationLabel}: ${texts.durationIndicatorBuilder(asset.duration)}`}>
+          <ScaleText size={16}>{texts.durationIndicatorBuilder(asset.duration)}</ScaleText>
+        </div>
+      </div>
+    );
+  }
+  if (asset.type !== 'image' && asset.type !== 'video') return null;
+  return (
+    <>
+      <AssetEntityGridItem asset={asset} library={library} />
+      {isGif(asset) ? (
+        <div className="qap-gif">
+          <span className={appleOS ? 'qap-gif-text qap-gif-apple' : 'qap-gif-text'}>{texts.gifIndicator}</span>
+        </div>
+      ) : null}
+      {asset.type === 'video' ? (
+        <div className="qap-video-bar">
+          <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
+            <path fill="#fff" d="M17 10.5V7a1 1 0 0 0-1-1H4a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1v-3.5l4 4v-11l-4 4z" />
+          </svg>
+          <ScaleText size={15} maxScale={1.2} maxLines={1} style={{ lineHeight: 1.4, marginLeft: 4 }}>
+            {texts.durationIndicatorBuilder(asset.duration)}
+          </ScaleText>
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+interface CellProps {
+  delegate: DefaultAssetPickerBuilderDelegate;
+  asset: AssetEntity;
+  index: number;
+  indicatorSize: number;
+  /** 0-based place in the selection, -1 when not selected. */
+  position: number;
+  /** The joined descriptions of the selection, which the select mark follows. */
+  descriptions: string;
+  full: boolean;
+  listOpen: boolean;
+}
+
+/**
+ * One cell: content, selected tint, select mark and the veil of a full selection. The grid
+ * hands it plain values, so only cells whose state changed draw again.
+ */
+const AssetGridCell = memo(function AssetGridCell({ delegate, asset, index, indicatorSize, position, descriptions, full, listOpen }: CellProps) {
+  const provider = delegate.provider;
+  const selected = position >= 0;
+  const markSelected = descriptions.includes(describeAsset(asset));
+  const banned = !selected && full;
+  const texts = Singleton.textDelegate;
+  const spoken = texts.semanticsTextDelegate;
+  const appleOS = delegate.isAppleOS;
+  const single = provider.selectionLimit === 1;
+  const durationHint = asset.type === 'audio' || asset.type === 'video' ? `${spoken.sNameDurationLabel}: ${texts.durationIndicatorBuilder(asset.duration)}` : '';
+  const hint = [durationHint, asset.title ? asset.title : ''].filter((s) => s !== '').join(', ');
+  const circle = appleOS ? indicatorSize / 1.25 : indicatorSize / 1.5;
+  return (
+    <div
+      className="qap-cell"
+      data-testid="asset-cell"
+      data-asset-id={asset.id}
+      data-selected={selected || undefined}
+      data-banned={banned || undefined}
+      aria-label={`${spoken.semanticTypeLabel(asset.type)}${index + 1}, ${localDateTime(asset.createTime)}`}
+      aria-description={hint || undefined}
+      aria-selected={selected}
+      aria-disabled={banned || undefined}
+      aria-hidden={listOpen || undefined}
+      // A long press shows no browser menu over the grid.
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      <CellContent asset={asset} library={delegate.library} appleOS={appleOS} />
+      <div
+        className="qap-cell-backdrop"
+        data-testid="asset-cell-backdrop"
+        style={{ background: selected ? 'rgba(33, 33, 33, 0.45)' : 'rgba(33, 33, 33, 0.1)' }}
+        onClick={() => void delegate.pushAssetToViewer(index, asset)}
+      >
+        {selected && !single ? (
+          <span className="qap-cell-number" data-testid="asset-cell-number" style={{ top: indicatorSize * 0.35, left: indicatorSize * 0.35, fontSize: indicatorSize / 2.5, lineHeight: 1 }}>
+            {position + 1}
+          </span>
+        ) : null}
+      </div>
+      <button
+        type="button"
+        className="qap-select-mark"
+        data-testid="asset-select"
+        aria-label={spoken.sActionSelectHint}
+        aria-pressed={markSelected}
+        tabIndex={listOpen ? -1 : undefined}
+        style={{ width: indicatorSize * 1.5, height: indicatorSize * 1.5, padding: indicatorSize / 4 }}
+        onClick={() => void delegate.selectAsset(asset, selected)}
+      >
+        <span
+          className={'qap-select-circle' + (markSelected ? ' qap-select-circle-on' : '')}
+          style={{ width: circle, height: circle, padding: indicatorSize / 10, borderWidth: markSelected ? 0 : indicatorSize / 25 }}
+        >
+          {markSelected ? (
+            <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
+              <path fill="#fff" d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+            </svg>
+          ) : null}
+        </span>
+      </button>
+      {banned ? <div className="qap-cell-banned" data-testid="asset-cell-banned" onClick={(e) => e.stopPropagation()} /> : null}
+    </div>
+  );
+});
+
+/** Bottom inset of the page's grid (bar plus tip) when the rows overflow on Apple platforms. */
+function useViewport(el: HTMLElement | null): { width: number; height: number } {
+  const [size, setSize] = useState(() => ({ width: typeof window === 'undefined' ? 375 : window.innerWidth, height: typeof window === 'undefined' ? 812 : window.innerHeight }));
+  useLayoutEffect(() => {
+    if (!el) return;
+    const measure = () => setSize((s) => (s.width === el.clientWidth && s.height === el.clientHeight ? s : { width: el.clientWidth, height: el.clientHeight }));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [el]);
+  return size;
+}
+
+interface GridBodyProps {
+  delegate: DefaultAssetPickerBuilderDelegate;
+  albumCount: number;
+}
+
+const GridBody = observer(function GridBody({ delegate, albumCount }: GridBodyProps) {
+  const provider: DefaultAssetPickerProvider = delegate.provider;
+  const assets = provider.currentAssets;
+  const appleOS = delegate.isAppleOS;
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const { width, height } = useViewport(el);
+  const columns = PickerConstants.gridCount;
+  const placeholders = placeholderCount(albumCount, appleOS);
+  const cells = assetsGridItemCount(assets.length, placeholders);
+  const rows = Math.ceil(cells / columns);
+  const cellSize = (width - SPACING * (columns - 1)) / columns;
+  const stride = cellSize + SPACING;
+  const topSpace = appleOS ? PickerInsets.topPadding() + PickerConstants.appBarHeight : 0;
+  const bottomInset = PickerInsets.bottomPadding();
+  const albumRows = (albumCount + placeholders) / columns;
+  const fits = albumRows * (width / columns) <= height - bottomInset - topSpace - delegate.permissionLimitedBarHeight;
+  const bottomSpace = appleOS && !fits ? bottomInset + delegate.bottomSectionHeight : 0;
+  const indicatorSize = width / columns / 3;
+  const selection = provider.selectedAssets;
+  const descriptions = provider.selectedDescriptions;
+  const full = provider.selectedMaximumAssets;
+  const listOpen = delegate.albumListOpen;
+  const positions = useMemo(() => new Map(selection.map((a, i) => [`${a.id}\u0000${a.isFavorite}`, i])), [selection]);
+
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => el,
+    estimateSize: () => stride,
+    overscan: OVERSCAN_ROWS,
+    // Scrolling re-renders in React's own batch rather than synchronously inside the scroll event.
+    useFlushSync: false,
+    paddingStart: topSpace,
+    paddingEnd: bottomSpace,
+    initialRect: { width, height },
+    // Apple platforms open at the foot: starting at the top would build (and page from) the far end.
+    initialOffset: appleOS && !fits ? Math.max(0, topSpace + rows * stride + bottomSpace - height) : 0,
+  });
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [stride, virtualizer]);
+
+  // Apple: open at the foot, and keep the view still when a page lands above it.
+  const lastRows = useRef(0);
+  const opened = useRef(false);
+  useLayoutEffect(() => {
+    if (!el || !appleOS) {
+      lastRows.current = rows;
+      return;
+    }
+    if (!opened.current && rows > 0) {
+      opened.current = true;
+      if (!fits) el.scrollTop = el.scrollHeight;
+    } else if (rows > lastRows.current && lastRows.current > 0) {
+      el.scrollTop += (rows - lastRows.current) * stride;
+    }
+    lastRows.current = rows;
+  }, [el, appleOS, rows, fits, stride]);
+
+  // Three rows before the end of what is loaded, once that cell is built: the next page.
+  const items = virtualizer.getVirtualItems();
+  const firstRow = items[0]?.index ?? -1;
+  const lastRow = items.at(-1)?.index ?? -1;
+  useEffect(() => {
+    if (!el || !provider.hasMoreToLoad || assets.length < PickerConstants.pagePrefetchCells) return;
+    const row = Math.floor(findChildIndex(assets.length - PickerConstants.pagePrefetchCells, assets.length, appleOS) / columns);
+    // Read the live scroll position: an Apple page landing above shifts it after this render.
+    const overscanPx = OVERSCAN_ROWS * stride;
+    const top = el.scrollTop - topSpace - overscanPx;
+    const bottom = el.scrollTop + el.clientHeight - topSpace + overscanPx;
+    if (row >= firstRow && row <= lastRow && (row + 1) * stride > top && row * stride < bottom) void provider.getAssetsFromPath();
+  }, [el, provider, assets.length, appleOS, columns, firstRow, lastRow, stride, topSpace, provider.hasMoreToLoad]);
+
+  useEffect(() => {
+    delegate.gridScroller.element = el;
+    return () => {
+      if (delegate.gridScroller.element === el) delegate.gridScroller.element = null;
+    };
+  }, [delegate, el]);
+
+  return (
+    <div ref={setEl} className="qap-grid" data-testid="asset-grid" data-cells={cells} style={{ direction: 'ltr' }}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {items.map((row) => (
+          <div key={row.key} className="qap-grid-row" data-row={row.index} style={{ transform: `translateY(${row.start}px)`, height: cellSize, gap: SPACING }}>
+            {Array.from({ length: columns }, (_, c) => {
+              const position = row.index * columns + c;
+              if (position >= cells) return null;
+              const assetIndex = assetIndexAt(position, assets.length, appleOS);
+              if (assetIndex === null) return <div key={`p${c}`} className="qap-cell qap-cell-empty" style={{ width: cellSize }} />;
+              const asset = assets[assetIndex];
+              return (
+                <div key={asset.id} style={{ width: cellSize, height: cellSize, flex: 'none' }}>
+                  <AssetGridCell
+                    delegate={delegate}
+                    asset={asset}
+                    index={assetIndex}
+                    indicatorSize={indicatorSize}
+                    position={positions.get(`${asset.id}\u0000${asset.isFavorite}`) ?? -1}
+                    descriptions={descriptions}
+                    full={full}
+                    listOpen={listOpen}
+                  />
+                </div>
+              );
+            })}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** The grid of the current album, or the loading indicator while it reports no assets. */
+export const AssetsGrid = observer(function AssetsGrid({ delegate }: { delegate: DefaultAssetPickerBuilderDelegate }) {
+  const current = delegate.provider.currentPath;
+  const count = current?.assetCount ?? 0;
+  if (count === 0) return <LoadingIndicator delegate={delegate} />;
+  // A new album starts a new grid (its scroll and anchor).
+  return <GridBody key={current?.path.id} delegate={delegate} albumCount={count} />;
+});

@@ -1,0 +1,39 @@
+import { registerPlugin } from '@capacitor/core';
+import { registerDemoHook } from '../../demo_hooks';
+import { webOnce } from '../web_once';
+import type { ChangeArguments, PhotoLibraryPlugin, PhotoPermissionState } from './definitions';
+import type { PhotoLibraryMethod } from './web';
+
+export const PhotoLibrary = registerPlugin<PhotoLibraryPlugin>('QuilloPhotoLibrary', {
+  web: webOnce(() => import('./web').then((m) => new m.PhotoLibraryWeb())),
+});
+
+const web = () => import('./web').then((m) => m.photoLibraryWebState);
+
+// Test hooks: demo builds only; production builds drop them.
+if (__QUILLO_DEMO__) {
+  registerDemoHook('resetPhotoLibrary', async () => (await web()).reset());
+  registerDemoHook('setPhotoLibraryPermission', async (state: PhotoPermissionState, onRequest?: PhotoPermissionState) => {
+    const s = await web();
+    s.permission = state;
+    s.onRequest = onRequest ?? null;
+  });
+  registerDemoHook('seedPhotoLibrary', async (count: number, fileSize?: number) => (await web()).seed(count, { fileSize }));
+  registerDemoHook('setPhotoLibraryLimited', async (ids: string[]) => {
+    (await web()).limitedIds = new Set(ids);
+  });
+  registerDemoHook('setPhotoLibraryFailing', async (methods: PhotoLibraryMethod[]) => {
+    (await web()).failing = new Set(methods);
+  });
+  registerDemoHook('setPhotoLibraryLatency', async (ms: number) => {
+    (await web()).latencyMs = ms;
+  });
+  registerDemoHook('photoLibraryChange', async (args: ChangeArguments) => (await web()).notify(args));
+  registerDemoHook('photoLibraryAddFiles', async (files: { name: string; mime: string; base64: string }[]) => {
+    const blobs = files.map((f) => new Blob([Uint8Array.from(atob(f.base64), (c) => c.charCodeAt(0))], { type: f.mime }));
+    return (await web()).addFiles(blobs, files.map((f) => f.name));
+  });
+  registerDemoHook('photoLibraryLog', async () => ({ ...(await web()).log }));
+}
+
+export * from './definitions';

@@ -1,0 +1,425 @@
+import { WebPlugin } from '@capacitor/core';
+import type {
+  AlbumOptions,
+  AlbumRecord,
+  AlbumResult,
+  AlbumsOptions,
+  AlbumsResult,
+  AssetRecord,
+  AssetsResult,
+  AssetType,
+  ChangeArguments,
+  CountResult,
+  FileChunkOptions,
+  FileChunkResult,
+  FileInfoOptions,
+  FileInfoResult,
+  PageOptions,
+  PermissionResult,
+  PhotoLibraryPlugin,
+  PhotoPermissionState,
+  RangeOptions,
+  ThumbnailOptions,
+  ThumbnailResult,
+} from './definitions';
+import { MediaType } from './definitions';
+import manifest from './fixture_manifest.json';
+import { drawThumbnail, type ThumbnailSource } from './thumbnail_draw';
+
+/** Where an asset's bytes come from in the browser. */
+export type WebFile = { url: string } | { blob: Blob } | { generated: string; size: number } | null;
+
+interface WebAsset {
+  record: AssetRecord;
+  /** Albums besides the all-assets one. */
+  albums: string[];
+  file: WebFile;
+  brokenThumbnail: boolean;
+}
+
+interface WebAlbum {
+  id: string;
+  name: string;
+  isAll: boolean;
+  modified?: number;
+}
+
+export type PhotoLibraryMethod =
+  | 'getAlbums'
+  | 'getAlbum'
+  | 'getAssetCount'
+  | 'getAssetsPage'
+  | 'getAssetsRange'
+  | 'getThumbnail'
+  | 'getFileInfo'
+  | 'readFileChunk';
+
+interface ManifestAsset {
+  id: string;
+  type: string;
+  title?: string;
+  mime?: string;
+  duration?: number;
+  created: string;
+  albums?: string[];
+  brokenThumbnail?: boolean;
+  favorite?: boolean;
+  file: { url: string } | { generated: string; size: number } | null;
+}
+
+interface ManifestRange {
+  prefix: string;
+  count: number;
+  title: string;
+  mime?: string;
+  albums: string[];
+  from: string;
+  stepMinutes: number;
+}
+
+const ALL_ALBUM: WebAlbum = { id: 'all', name: '最近项目', isAll: true };
+
+function typeBit(type: AssetType): number {
+  switch (type) {
+    case 'image':
+      return MediaType.image;
+    case 'video':
+      return MediaType.video;
+    case 'audio':
+      return MediaType.audio;
+    default:
+      return 0;
+  }
+}
+
+function asAssetType(t: string): AssetType {
+  return t === 'image' || t === 'video' || t === 'audio' ? t : 'other';
+}
+
+function makeRecord(id: string, type: AssetType, title: string | null, mime: string | null, createTime: number, extra: Partial<AssetRecord> = {}): AssetRecord {
+  return { id, type, isLivePhoto: false, duration: 0, title, createTime, isFavorite: false, mimeType: mime, width: 1080, height: 1440, ...extra };
+}
+
+function fromManifest(): { albums: WebAlbum[]; assets: WebAsset[] } {
+  const albums: WebAlbum[] = manifest.albums.map((a) => ({ id: a.id, name: a.name, isAll: a.isAll === true, modified: 'modified' in a ? a.modified : undefined }));
+  const assets: WebAsset[] = (manifest.assets as ManifestAsset[]).map((a) => ({
+    record: makeRecord(a.id, asAssetType(a.type), a.title ?? null, a.mime ?? null, Date.parse(a.created), { duration: a.duration ?? 0, isFavorite: a.favorite === true }),
+    albums: a.albums ?? [],
+    file: a.file,
+    brokenThumbnail: a.brokenThumbnail === true,
+  }));
+  for (const r of manifest.generated as ManifestRange[]) {
+    const start = Date.parse(r.from);
+    for (let i = 0; i < r.count; i++) {
+      const id = `${r.prefix}-${i + 1}`;
+      const n = 3000 + i;
+      assets.push({
+        record: makeRecord(id, 'image', r.title.replace('%d', String(n)), r.mime ?? 'image/jpeg', start + i * r.stepMinutes * 60_000),
+        albums: r.albums,
+        file: { generated: id, size: 1536 + (i % 7) * 256 },
+        brokenThumbnail: false,
+      });
+    }
+  }
+  return { albums, assets };
+}
+
+/** Deterministic bytes for a generated file: the same key gives the same bytes. */
+export function generatedBytes(key: string, size: number): Uint8Array {
+  const seed = new TextEncoder().encode(`quillo-photo:${key}:`);
+  const out = new Uint8Array(size);
+  for (let i = 0; i < size; i++) out[i] = seed[i % seed.length] ^ (i >>> 8) & 0xff;
+  return out;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
+}
+
+let worker: Worker | null | undefined;
+const pending = new Map<number, (blob: Blob | null) => void>();
+let nextJob = 1;
+
+/** The drawing worker, where the browser has one with an off-screen canvas. */
+function thumbnailWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  worker = null;
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
+  try {
+    const w = new Worker(new URL('./thumbnail_worker.ts', import.meta.url), { type: 'module' });
+    w.onmessage = (e: MessageEvent<{ id: number; blob: Blob | null }>) => {
+      pending.get(e.data.id)?.(e.data.blob);
+      pending.delete(e.data.id);
+    };
+    worker = w;
+  } catch {
+    worker = null;
+  }
+  return worker;
+}
+
+function draw(source: ThumbnailSource, width: number, height: number, type: string): Promise<Blob | null> {
+  const w = thumbnailWorker();
+  if (!w) return drawThumbnail(source, width, height, type);
+  const id = nextJob++;
+  return new Promise((resolve) => {
+    pending.set(id, resolve);
+    w.postMessage({ id, source, width, height, type });
+  });
+}
+
+/** The library behind the web stand-in; tests set its access and contents. */
+export const photoLibraryWebState = {
+  permission: 'authorized' as PhotoPermissionState,
+  /** What a request answers (and the state after it); the state itself when null. */
+  onRequest: null as PhotoPermissionState | null,
+  albums: [] as WebAlbum[],
+  assets: [] as WebAsset[],
+  /** Under limited access only these assets are visible. */
+  limitedIds: new Set<string>(),
+  failing: new Set<PhotoLibraryMethod>(),
+  /** Added wait of every reading call, in ms. */
+  latencyMs: 0,
+  notifying: false,
+  log: { requests: 0, settingsOpened: 0, limitedPresented: 0, fileReads: 0, largestChunk: 0 },
+  thumbnails: new Map<string, Promise<string | null>>(),
+  fileCache: new Map<string, Promise<Blob | null>>(),
+  emit: null as ((args: ChangeArguments) => void) | null,
+
+  /** The fixture contents, full access. */
+  reset(): void {
+    const { albums, assets } = fromManifest();
+    for (const url of this.ownedUrls) URL.revokeObjectURL(url);
+    this.ownedUrls = [];
+    this.permission = 'authorized';
+    this.onRequest = null;
+    this.albums = albums;
+    this.assets = assets;
+    this.limitedIds = new Set(assets.slice(0, 3).map((a) => a.record.id));
+    this.failing = new Set();
+    this.latencyMs = 0;
+    this.log = { requests: 0, settingsOpened: 0, limitedPresented: 0, fileReads: 0, largestChunk: 0 };
+    this.thumbnails = new Map();
+    this.fileCache = new Map();
+  },
+  ownedUrls: [] as string[],
+
+  /** Replaces the contents by `count` generated pictures (newest first), all also in "Camera". */
+  seed(count: number, { fileSize = 2048 }: { fileSize?: number } = {}): void {
+    this.albums = [ALL_ALBUM, { id: 'camera', name: 'Camera', isAll: false, modified: Date.now() }];
+    const start = Date.parse('2024-06-01T12:00:00+08:00');
+    this.assets = Array.from({ length: count }, (_, i) => ({
+      record: makeRecord(`seed-${i + 1}`, 'image', `IMG_${10000 + i}.JPG`, 'image/jpeg', start - i * 60_000),
+      albums: ['camera'],
+      file: { generated: `seed-${i + 1}`, size: fileSize },
+      brokenThumbnail: false,
+    }));
+    this.thumbnails = new Map();
+    this.fileCache = new Map();
+  },
+
+  /** Files the user picked join the library (and the limited grant) as the newest pictures. */
+  addFiles(files: Blob[], names: string[] = []): string[] {
+    const now = Date.now();
+    const ids: string[] = [];
+    files.forEach((blob, i) => {
+      const id = `picked-${now}-${i}`;
+      const name = names[i] ?? (blob instanceof File ? blob.name : `picked-${i}.jpg`);
+      const type: AssetType = blob.type.startsWith('video/') ? 'video' : blob.type.startsWith('audio/') ? 'audio' : 'image';
+      this.assets.unshift({ record: makeRecord(id, type, name, blob.type || null, now + i), albums: [], file: { blob }, brokenThumbnail: false });
+      this.limitedIds.add(id);
+      ids.push(id);
+    });
+    return ids;
+  },
+
+  visible(types: number): WebAsset[] {
+    if (this.permission !== 'authorized' && this.permission !== 'limited') return [];
+    const limited = this.permission === 'limited';
+    return this.assets
+      .filter((a) => (typeBit(a.record.type) & types) !== 0 && (!limited || this.limitedIds.has(a.record.id)))
+      .sort((a, b) => b.record.createTime - a.record.createTime);
+  },
+
+  inAlbum(albumId: string, types: number): WebAsset[] {
+    const album = this.albums.find((a) => a.id === albumId);
+    if (!album) return [];
+    const all = this.visible(types);
+    return album.isAll ? all : all.filter((a) => a.albums.includes(albumId));
+  },
+
+  /** Sends a change report to the listeners while notification is on. */
+  notify(args: ChangeArguments): void {
+    if (this.notifying) this.emit?.(args);
+  },
+};
+photoLibraryWebState.reset();
+
+function albumRecord(a: WebAlbum, types: number): AlbumRecord {
+  return { id: a.id, name: a.name, isAll: a.isAll, modified: a.modified, types };
+}
+
+async function step(method: PhotoLibraryMethod): Promise<void> {
+  const s = photoLibraryWebState;
+  if (s.latencyMs > 0) await new Promise((r) => setTimeout(r, s.latencyMs));
+  if (s.failing.has(method)) throw new Error(`photo library: ${method} failed`);
+}
+
+async function fileBlob(asset: WebAsset): Promise<Blob | null> {
+  const s = photoLibraryWebState;
+  let p = s.fileCache.get(asset.record.id);
+  if (!p) {
+    const f = asset.file;
+    if (!f) p = Promise.resolve(null);
+    else if ('blob' in f) p = Promise.resolve(f.blob);
+    else if ('url' in f) p = fetch(f.url).then((r) => (r.ok ? r.blob() : null));
+    else p = Promise.resolve(new Blob([generatedBytes(f.generated, f.size) as BlobPart], { type: asset.record.mimeType ?? 'application/octet-stream' }));
+    s.fileCache.set(asset.record.id, p);
+  }
+  return p;
+}
+
+async function makeThumbnail(asset: WebAsset, w: number, h: number, format: 'jpeg' | 'png'): Promise<string | null> {
+  if (asset.brokenThumbnail || asset.record.type === 'audio' || asset.record.type === 'other') return null;
+  const f = asset.file;
+  let source: ThumbnailSource;
+  if (f && !('generated' in f) && asset.record.type === 'image') {
+    const blob = await fileBlob(asset);
+    if (!blob) return null;
+    source = { blob };
+  } else {
+    source = { generated: asset.record.id, label: asset.record.title?.replace(/\.[^.]+$/, '') ?? asset.record.id };
+  }
+  const out = await draw(source, w, h, format === 'png' ? 'image/png' : 'image/jpeg');
+  if (!out) return null;
+  const url = URL.createObjectURL(out);
+  photoLibraryWebState.ownedUrls.push(url);
+  return url;
+}
+
+let index: { of: WebAsset[]; byId: Map<string, WebAsset> } | undefined;
+
+function find(assetId: string): WebAsset | undefined {
+  const assets = photoLibraryWebState.assets;
+  // Rebuilt when the contents change (seeded, reset or files added).
+  if (!index || index.of !== assets || index.byId.size !== assets.length) index = { of: assets, byId: new Map(assets.map((a) => [a.record.id, a])) };
+  return index.byId.get(assetId);
+}
+
+export class PhotoLibraryWeb extends WebPlugin implements PhotoLibraryPlugin {
+  constructor() {
+    super();
+    photoLibraryWebState.emit = (args) => this.notifyListeners('change', args);
+  }
+
+  async requestPermission(): Promise<PermissionResult> {
+    const s = photoLibraryWebState;
+    s.log.requests += 1;
+    if (s.onRequest) {
+      s.permission = s.onRequest;
+      s.onRequest = null;
+    } else if (s.permission === 'notDetermined') {
+      s.permission = 'authorized';
+    }
+    return { state: s.permission };
+  }
+
+  async getAlbums({ types }: AlbumsOptions): Promise<AlbumsResult> {
+    await step('getAlbums');
+    const s = photoLibraryWebState;
+    if (s.permission !== 'authorized' && s.permission !== 'limited') return { albums: [] };
+    return { albums: s.albums.map((a) => albumRecord(a, types)) };
+  }
+
+  async getAlbum({ albumId, types }: AlbumOptions): Promise<AlbumResult> {
+    await step('getAlbum');
+    const a = photoLibraryWebState.albums.find((x) => x.id === albumId);
+    return { album: a ? albumRecord(a, types) : null };
+  }
+
+  async getAssetCount({ albumId, types }: AlbumOptions): Promise<CountResult> {
+    await step('getAssetCount');
+    return { count: photoLibraryWebState.inAlbum(albumId, types).length };
+  }
+
+  async getAssetsPage({ albumId, types, page, size }: PageOptions): Promise<AssetsResult> {
+    await step('getAssetsPage');
+    const list = photoLibraryWebState.inAlbum(albumId, types);
+    return { assets: list.slice(page * size, page * size + size).map((a) => ({ ...a.record })) };
+  }
+
+  async getAssetsRange({ albumId, types, start, end }: RangeOptions): Promise<AssetsResult> {
+    await step('getAssetsRange');
+    return { assets: photoLibraryWebState.inAlbum(albumId, types).slice(start, end).map((a) => ({ ...a.record })) };
+  }
+
+  async getThumbnail({ assetId, width, height, format }: ThumbnailOptions): Promise<ThumbnailResult> {
+    await step('getThumbnail');
+    const asset = find(assetId);
+    if (!asset) return { url: null };
+    const s = photoLibraryWebState;
+    const key = `${assetId}@${width}x${height}.${format}`;
+    let p = s.thumbnails.get(key);
+    if (!p) {
+      p = makeThumbnail(asset, width, height, format).catch(() => null);
+      s.thumbnails.set(key, p);
+    }
+    return { url: await p };
+  }
+
+  async getFileInfo({ assetId }: FileInfoOptions): Promise<FileInfoResult> {
+    await step('getFileInfo');
+    const asset = find(assetId);
+    const blob = asset ? await fileBlob(asset) : null;
+    return blob ? { exists: true, size: blob.size, mimeType: asset?.record.mimeType ?? (blob.type || null) } : { exists: false, size: 0, mimeType: null };
+  }
+
+  async readFileChunk({ assetId, offset, length }: FileChunkOptions): Promise<FileChunkResult> {
+    await step('readFileChunk');
+    const s = photoLibraryWebState;
+    const asset = find(assetId);
+    const blob = asset ? await fileBlob(asset) : null;
+    if (!blob) throw new Error('photo library: no file for the asset');
+    if (offset === 0) s.log.fileReads += 1;
+    const bytes = new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer());
+    s.log.largestChunk = Math.max(s.log.largestChunk, bytes.length);
+    return { data: toBase64(bytes) };
+  }
+
+  /** The browser has no grant sheet: the user picks files, which join the grant. */
+  async presentLimited(): Promise<void> {
+    const s = photoLibraryWebState;
+    s.log.limitedPresented += 1;
+    if (typeof document === 'undefined') return;
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = true;
+    input.dataset.testid = 'photo-library-file-input';
+    input.style.display = 'none';
+    input.addEventListener('change', () => {
+      const files = [...(input.files ?? [])];
+      input.remove();
+      if (files.length === 0) return;
+      s.addFiles(files);
+      s.notify({ newCount: s.visible(MediaType.image | MediaType.video | MediaType.audio).length });
+    });
+    input.addEventListener('cancel', () => input.remove());
+    document.body.appendChild(input);
+    input.click();
+  }
+
+  async openSettings(): Promise<void> {
+    photoLibraryWebState.log.settingsOpened += 1;
+  }
+
+  async startChangeNotify(): Promise<void> {
+    photoLibraryWebState.notifying = true;
+  }
+
+  async stopChangeNotify(): Promise<void> {
+    photoLibraryWebState.notifying = false;
+  }
+}
