@@ -36,7 +36,7 @@ export function searchSections(keyword: string): JsonMap[] {
     .map((f) => ({ eventId: `home_search_${f.code as string}`, imgUrl: f.functionIcon, title: f.functionName, createdTime: null, hits: '0', infoUrL: f.functionUrL }));
   const knowledge = ((homeFixture().knowledge as JsonMap).knowledgeList as JsonMap[])
     .filter((k) => has(k.title, keyword) || has(k.content, keyword))
-    .map((k) => ({ eventId: `home_search_${k.eventId as string}`, imgUrl: null, title: k.title, createdTime: `${k.createdTime as string} 09:00:00`, hits: k.hits ?? null, infoUrL: k.infoUrL ?? null }));
+    .map((k) => ({ eventId: `home_search_${k.eventId as string}`, imgUrl: null, title: k.title, createdTime: `${k.createdTime as string} 09:00:00`, hits: k.hits == null ? null : String(k.hits), infoUrL: k.infoUrL ?? null }));
   const articles = ARTICLES.filter((a) => has(a.title, keyword)).map((a) => ({
     eventId: `home_search_${a.eventId}`,
     imgUrl: null,
