@@ -36,6 +36,24 @@ async function longPressDrag(page: Page, from: Locator, to: Locator) {
   await page.mouse.up();
 }
 
+/** The same with a finger: a touch held still, then moved onto `to`. */
+async function fingerDrag(page: Page, from: Locator, to: Locator, holdMs: number) {
+  const a = (await from.boundingBox())!;
+  const b = (await to.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number, y: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(a.x + a.width / 2, a.y + a.height / 2) });
+  await page.waitForTimeout(holdMs);
+  for (let i = 1; i <= 12; i++) {
+    const t = i / 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(a.x + a.width / 2 + (b.x - a.x) * t, a.y + a.height / 2 + (b.y - a.y) * t) });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 let pageErrors: string[] = [];
 
 test.beforeEach(async ({ page }) => {
@@ -77,6 +95,23 @@ test('a long-press drag moves the third function first; the saved order reaches 
   expect(saved.body).toEqual({ userId: 10001, userType: 1, configList: [103, 101, 102, 104, 105, 106, 107] });
   const home = await hook<{ home: { functionList: { menuId: number | null }[] } }>(page, 'homeLoad');
   expect(home.home.functionList.map((f) => f.menuId)).toEqual([103, 101, 102, 104, 105, 106, 107, null]);
+});
+
+test('a finger picks a cell up only after a long press', async ({ page }) => {
+  await openEditor(page);
+  const p = editor(page);
+  await tap(p.getByTestId('function-edit-button'));
+  const cells = p.getByTestId('home-block-grid').getByTestId('function-cell');
+  await fingerDrag(page, cells.nth(0), cells.nth(3), 50);
+  expect(await blockIds(page)).toEqual([101, 102, 103, 104, 105, 106, 107]);
+  await fingerDrag(page, cells.nth(0), cells.nth(3), 600);
+  await expect.poll(() => blockIds(page)).toEqual([102, 103, 104, 101, 105, 106, 107]);
+  // Outside editing nothing can be dragged.
+  await tap(p.getByTestId('function-edit-button'));
+  await expect(p.getByTestId('function-edit-button')).toHaveText('编辑');
+  await page.waitForTimeout(400);
+  await fingerDrag(page, cells.nth(0), cells.nth(3), 600);
+  expect(await blockIds(page)).toEqual([102, 103, 104, 101, 105, 106, 107]);
 });
 
 test('the limit dialog at seven; remove, add last, and the all-functions badges follow', async ({ page }) => {
