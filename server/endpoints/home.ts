@@ -5,6 +5,8 @@
 // switch (./scenarios.ts).
 import { randomBytes } from 'node:crypto';
 import { absolutize, defaultFunctionConfig, functionCatalog, homeFixture, moreTile, WEB, type Json, type JsonMap } from './home_fixture';
+import { guestProductZones } from './guest_fixture';
+import { searchSections, SEARCH_ERROR, SEARCH_ERROR_WORD, SEARCH_SLOW_MS, SEARCH_SLOW_WORD } from './home_search_fixture';
 import { sessionOf, userById } from './login_session';
 import type { EndpointContext } from './registry';
 import { defineEndpoint, EndpointError } from './registry';
@@ -83,6 +85,7 @@ export function homeReply(ctx: EndpointContext, userId: number): JsonMap {
   const home = homeFixture();
   home.functionList = functionGrid(user.functionConfig);
   home.noticeList = (home.noticeList as JsonMap[]).filter((n) => !user.closedNotices.has(n.id as number));
+  if (userById(ctx, userId)?.touristFlag === 1) home.productZoneList = guestProductZones();
   return absolutize(home, ctx.baseUrl);
 }
 
@@ -195,23 +198,6 @@ export const OPERATOR_COUNTS = Object.freeze({
   '/operator/dealtask/quantityToBeProcessed': { count: 8, labelShow: 1 },
 });
 
-function searchSections(keyword: string): JsonMap[] {
-  const functions = functionCatalog()
-    .filter((f) => String(f.functionName).includes(keyword) || String(f.functionDesc ?? '').includes(keyword))
-    .map((f) => ({ eventId: `home_search_${f.code as string}`, imgUrl: f.functionIcon, title: f.functionName, createdTime: null }));
-  const knowledge = ((homeFixture().knowledge as JsonMap).knowledgeList as JsonMap[])
-    .filter((k) => String(k.title).includes(keyword) || String(k.content).includes(keyword))
-    .map((k) => ({ eventId: `home_search_${k.eventId as string}`, imgUrl: null, title: k.title, createdTime: `${k.createdTime as string} 09:00:00` }));
-  const sections: JsonMap[] = [];
-  if (functions.length > 0) {
-    sections.push({ eventId: 'home_search_functions', moduleTitle: '功能', moreFlag: 0, searchList: functions, type: 1, moreUrL: null });
-  }
-  if (knowledge.length > 0) {
-    sections.push({ eventId: 'home_search_knowledge', moduleTitle: '政策知识', moreFlag: 1, searchList: knowledge, type: 2, moreUrL: `${WEB}/knowledge/index.html?keyword=${encodeURIComponent(keyword)}` });
-  }
-  return sections;
-}
-
 /** Forces the live check's answer: 0 a tip, 1 face verification, 2 a web page. */
 export const LIVE_AUTH_FLAG_SWITCH = 'liveAuthFlag';
 
@@ -321,9 +307,11 @@ export default [
     return { data: { state: 1 } };
   }),
 
-  defineEndpoint('/staff/home/search', (ctx) => {
+  defineEndpoint('/staff/home/search', async (ctx) => {
     requestUser(ctx);
     const keyword = typeof ctx.body.keyword === 'string' ? ctx.body.keyword.trim() : '';
+    if (keyword.includes(SEARCH_ERROR_WORD)) throw new EndpointError(SEARCH_ERROR.code, SEARCH_ERROR.msg);
+    if (keyword === SEARCH_SLOW_WORD) await new Promise((resolve) => setTimeout(resolve, SEARCH_SLOW_MS));
     return { data: keyword === '' ? [] : absolutize(searchSections(keyword), ctx.baseUrl) };
   }),
 

@@ -16,6 +16,13 @@ import { HomeToDoModel } from './home_todo_model';
 import { HomeZoneModel } from './home_zone_model';
 import type { ModelInit } from './model_init';
 
+/** The chips of a product; a null entry reads as an empty chip, any other non-text fails. */
+function readLabels(json: JsonObject): string[] {
+  const raw = json.productLabels;
+  if (!Array.isArray(raw)) return readStringList(json, 'productLabels');
+  return readStringList({ productLabels: raw.map((e: unknown) => (e === null ? '' : e)) }, 'productLabels');
+}
+
 /** A product of the guest home's product zones. */
 export class ProductModel {
   eventId: string | null = null;
@@ -39,7 +46,7 @@ export class ProductModel {
       productImgUrl: readString(json, 'productImgUrl'),
       productTitle: readString(json, 'productTitle'),
       productSubTitle: readString(json, 'productSubTitle'),
-      productLabels: readStringList(json, 'productLabels'),
+      productLabels: readLabels(json),
       productInfoUrL: readString(json, 'productInfoUrL'),
       productIntro: readString(json, 'productIntro'),
       newRoute: readInt(json, 'newRoute'),

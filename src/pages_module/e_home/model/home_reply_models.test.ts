@@ -32,10 +32,15 @@ const cases: [string, Reader, JsonObject, JsonObject][] = [
   [
     'HomeSearchModel',
     HomeSearchModel.fromJson,
-    { eventId: 'e', moduleTitle: '功能', moreFlag: 1, searchList: [{ eventId: 'h', imgUrl: 'icon_func_claim.png', title: '在线报销', createdTime: '2026-12-20 09:00:00' }], type: 1, moreUrL: null },
+    { eventId: 'e', moduleTitle: '功能', moreFlag: 1, searchList: [{ eventId: 'h', imgUrl: 'icon_func_claim.png', title: '在线报销', createdTime: '2026-12-20 09:00:00', hits: '12', infoUrL: 'https://web.quillo.test/claim/apply.html' }], type: 1, moreUrL: null },
     { eventId: null, moduleTitle: null, moreFlag: null, searchList: [], type: null, moreUrL: null },
   ],
-  ['SearchItemModel', SearchItemModel.fromJson, { eventId: 'h', imgUrl: null, title: '理赔', createdTime: null }, { eventId: null, imgUrl: null, title: null, createdTime: null }],
+  [
+    'SearchItemModel',
+    SearchItemModel.fromJson,
+    { eventId: 'h', imgUrl: null, title: '理赔', createdTime: null, hits: '3', infoUrL: 'https://web.quillo.test/k/1.html' },
+    { eventId: null, imgUrl: null, title: null, createdTime: null, hits: null, infoUrL: null },
+  ],
   [
     'HomeOldValidateModel',
     HomeOldValidateModel.fromJson,

@@ -9,6 +9,10 @@ export class SearchItemModel {
   title: string | null = null;
   /** Kept as the server sends it; not shown. */
   createdTime: string | null = null;
+  /** Read; not shown. */
+  hits: string | null = null;
+  /** Opened by a tap on the hit. */
+  infoUrL: string | null = null;
 
   constructor(init: ModelInit<SearchItemModel> = {}) {
     Object.assign(this, init);
@@ -20,11 +24,13 @@ export class SearchItemModel {
       imgUrl: readString(json, 'imgUrl'),
       title: readString(json, 'title'),
       createdTime: readString(json, 'createdTime'),
+      hits: readString(json, 'hits'),
+      infoUrL: readString(json, 'infoUrL'),
     });
   }
 
   toJson(): JsonObject {
-    return { eventId: this.eventId, imgUrl: this.imgUrl, title: this.title, createdTime: this.createdTime };
+    return { eventId: this.eventId, imgUrl: this.imgUrl, title: this.title, createdTime: this.createdTime, hits: this.hits, infoUrL: this.infoUrL };
   }
 }
 
