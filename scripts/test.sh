@@ -10,6 +10,7 @@ mkdir -p "$XDG_CONFIG_HOME" "$XDG_CACHE_HOME"
 
 echo "== typecheck"; npm run --silent typecheck
 echo "== lint"; npx eslint . --max-warnings=0
+echo "== import cycles"; npm run --silent cycles
 echo "== unit"; npx vitest run
 echo "== build (demo)"; npx vite build --mode demo --logLevel warn
 echo "== build (gallery)"; QUILLO_GALLERY=1 npx vite build --mode demo --logLevel warn
