@@ -100,9 +100,21 @@ try {
   const serverSide: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     appSide.push(await time(async () => app.decodeReply(await app.encodeBody(text))));
-    serverSide.push(await time(async () => aesEncrypt(JSON.stringify(JSON.parse(aesDecrypt(sealed, TEST_AES_KEY, DEFAULT_AES_IV))), TEST_AES_KEY, DEFAULT_AES_IV)));
+    serverSide.push(await time(async () => aesEncrypt(aesDecrypt(sealed, TEST_AES_KEY, DEFAULT_AES_IV), TEST_AES_KEY, DEFAULT_AES_IV)));
   }
 
+  // The app's cipher work split: key-file reads, and AES with base64 and UTF-8 on each engine.
+  const keyReads: number[] = [];
+  const engines = { webcrypto: [] as number[], script: [] as number[] };
+  for (let i = 0; i < RUNS; i++) {
+    keyReads.push(await time(async () => {
+      await app.FileUtils.readSecretFile(app.AES_KEY_FILE);
+      await app.FileUtils.readSecretFile(app.AES_KEY_FILE);
+    }));
+    for (const engine of ['webcrypto', 'script'] as const) {
+      engines[engine].push(await time(async () => app.aesDecryptText(await app.aesEncryptText(text, TEST_AES_KEY, DEFAULT_AES_IV, engine), TEST_AES_KEY, DEFAULT_AES_IV, engine)));
+    }
+  }
   const p = stats(piped);
   const d = stats(direct);
   const fmt = (ms: number) => `${ms.toFixed(3)} ms`;
@@ -111,7 +123,8 @@ try {
   console.log(`plain axios POST           median ${fmt(d.median)}  p95 ${fmt(d.p95)}`);
   console.log(`ratio pipeline/plain       median ${(p.median / d.median).toFixed(2)}  p95 ${(p.p95 / d.p95).toFixed(2)}`);
   console.log(`added median per request   ${fmt(p.median - d.median)} (goal: at most 1 ms)`);
-  console.log(`  of it cipher work: app ${fmt(stats(appSide).median)} (key file, AES, base64), server ${fmt(stats(serverSide).median)}`);
+  console.log(`  of it cipher work: server ${fmt(stats(serverSide).median)}; app ${fmt(stats(appSide).median)} per round trip (goal: at most 0.2 ms)`);
+  console.log(`  app cipher work split: two key-file reads ${fmt(stats(keyReads).median)}; AES, base64 and UTF-8 both ways ${fmt(stats(engines.webcrypto).median)} on WebCrypto (${app.aesEngineFor(TEST_AES_KEY.length)} serves this ${TEST_AES_KEY.length * 8}-bit key), ${fmt(stats(engines.script).median)} on the script cipher`);
   const u = stats(unsealed);
   console.log(`pipeline without cipher    median ${fmt(u.median)}  p95 ${fmt(u.p95)}  (sign type none on a plain path: ${fmt(u.median - d.median)} over plain axios)`);
 } finally {

@@ -1,5 +1,3 @@
-import { isBase64 } from './base64_text';
-
 // Text, byte and key helpers the cipher modules share; no cipher code of their own.
 
 export const SPKI_HEADER = '-----BEGIN PUBLIC KEY-----';
@@ -8,6 +6,8 @@ export const PKCS1_HEADER = '-----BEGIN RSA PUBLIC KEY-----';
 export const PKCS1_FOOTER = '-----END RSA PUBLIC KEY-----';
 
 const utf8Encoder = new TextEncoder();
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+const asciiDecoder = new TextDecoder();
 
 export function utf8Bytes(text: string): Uint8Array {
   return utf8Encoder.encode(text);
@@ -15,25 +15,85 @@ export function utf8Bytes(text: string): Uint8Array {
 
 /** Bytes that are not UTF-8 are an error, never replacement characters. */
 export function decodeUtf8Strict(bytes: Uint8Array): string {
-  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  return strictUtf8.decode(bytes);
 }
 
+// A table codec: bodies run to many kilobytes each way on every request, and going through
+// btoa/atob and binary strings costs several times the cipher itself.
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const ENCODE = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
+const DECODE = new Int8Array(128).fill(-1);
+for (let i = 0; i < ALPHABET.length; i++) DECODE[ALPHABET.charCodeAt(i)] = i;
+const PAD = 61; // "="
+
+type NativeBase64 = { toBase64?: () => string };
+
 export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  // Small chunks through apply: spreading large arrays into arguments is slow.
-  const CHUNK = 0x1000;
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]);
+  const native = (bytes as NativeBase64).toBase64;
+  if (typeof native === 'function') return native.call(bytes);
+  const n = bytes.length;
+  const out = new Uint8Array(Math.ceil(n / 3) * 4);
+  let o = 0;
+  let i = 0;
+  for (; i + 2 < n; i += 3) {
+    const v = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out[o++] = ENCODE[v >> 18];
+    out[o++] = ENCODE[(v >> 12) & 63];
+    out[o++] = ENCODE[(v >> 6) & 63];
+    out[o++] = ENCODE[v & 63];
   }
-  return btoa(binary);
+  if (n - i === 1) {
+    const v = bytes[i] << 16;
+    out[o++] = ENCODE[v >> 18];
+    out[o++] = ENCODE[(v >> 12) & 63];
+    out[o++] = PAD;
+    out[o] = PAD;
+  } else if (n - i === 2) {
+    const v = (bytes[i] << 16) | (bytes[i + 1] << 8);
+    out[o++] = ENCODE[v >> 18];
+    out[o++] = ENCODE[(v >> 12) & 63];
+    out[o++] = ENCODE[(v >> 6) & 63];
+    out[o] = PAD;
+  }
+  return asciiDecoder.decode(out);
 }
 
 /** Standard alphabet with "=" padding, no line breaks; anything else fails. */
 export function base64ToBytes(text: string): Uint8Array {
-  if (!isBase64(text)) throw new Error('invalid base64 text');
-  const binary = atob(text);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  const n = text.length;
+  if (n % 4 !== 0) throw new Error('invalid base64 text');
+  // A non-ASCII character takes more than one UTF-8 byte; after this check every byte is below 128.
+  const src = utf8Encoder.encode(text);
+  const m = src.length;
+  if (m !== n) throw new Error('invalid base64 text');
+  let pad = 0;
+  if (m > 0 && src[m - 1] === PAD) pad = src[m - 2] === PAD ? 2 : 1;
+  const out = new Uint8Array((m / 4) * 3 - pad);
+  const whole = pad === 0 ? m : m - 4;
+  // Invalid characters map to -1; OR-ing every sextet leaves the sign bit set if any was seen.
+  let bad = 0;
+  let o = 0;
+  for (let i = 0; i < whole; i += 4) {
+    const a = DECODE[src[i]];
+    const b = DECODE[src[i + 1]];
+    const c = DECODE[src[i + 2]];
+    const d = DECODE[src[i + 3]];
+    bad |= a | b | c | d;
+    const v = (a << 18) | (b << 12) | (c << 6) | d;
+    out[o++] = v >> 16;
+    out[o++] = (v >> 8) & 255;
+    out[o++] = v & 255;
+  }
+  if (pad > 0) {
+    const a = DECODE[src[whole]];
+    const b = DECODE[src[whole + 1]];
+    const c = pad === 1 ? DECODE[src[whole + 2]] : 0;
+    bad |= a | b | c;
+    const v = (a << 18) | (b << 12) | (c << 6);
+    out[o++] = (v >> 16) & 255;
+    if (pad === 1) out[o] = (v >> 8) & 255;
+  }
+  if (bad < 0) throw new Error('invalid base64 text');
   return out;
 }
 
