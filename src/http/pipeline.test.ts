@@ -759,4 +759,12 @@ describe('FileDownloader', () => {
     FileDownloader.download('', '/LIBRARY/quillo/ads/p.txt');
     expect(spy).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a file written', '/demo/files/placeholder.txt', true],
+    ['a missing file', '/demo/files/none.txt', false],
+  ])('save answers whether the file was written: %s', async (_name, path, written) => {
+    expect(await FileDownloader.save(`${server.base}${path}`, '/LIBRARY/quillo/ads/s.txt')).toBe(written);
+    expect(storedText('quillo/ads/s.txt', 'LIBRARY') !== undefined).toBe(written);
+  });
 });
