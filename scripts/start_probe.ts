@@ -17,12 +17,13 @@ export const VIEWPORT = { width: 375, height: 812 };
 export interface Transfer {
   jsBytes: number;
   jsFiles: number;
+  cssBytes: number;
   allBytes: number;
   requests: number;
 }
 
 export function build(): void {
-  execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+  execSync('npx vite build --logLevel warn --manifest', { stdio: 'inherit' });
   execSync('npx vite build --config scripts/bare_page/vite.config.ts', { stdio: 'inherit' });
 }
 
@@ -99,9 +100,10 @@ const PROBE = `(() => {
       events[type] ??= performance.now();
     }, true);
   }
-  const frame = (t) => {
+  const frame = () => {
+    const now = performance.now();
     for (const name of Object.keys(open)) {
-      if (marks[name] === undefined && open[name]()) marks[name] = t;
+      if (marks[name] === undefined && open[name]()) marks[name] = now;
     }
     requestAnimationFrame(frame);
   };
@@ -145,7 +147,7 @@ export async function open(browser: Browser, cpuRate: number, storage: Record<st
     page,
     context,
     transfer() {
-      const t: Transfer = { jsBytes: 0, jsFiles: 0, allBytes: 0, requests: 0 };
+      const t: Transfer = { jsBytes: 0, jsFiles: 0, cssBytes: 0, allBytes: 0, requests: 0 };
       for (const [id, bytes] of done) {
         const kind = kinds.get(id);
         if (!kind || !/^https?:/.test(kind.url)) continue;
@@ -154,6 +156,8 @@ export async function open(browser: Browser, cpuRate: number, storage: Record<st
         if (kind.type === 'Script') {
           t.jsBytes += bytes;
           t.jsFiles++;
+        } else if (kind.type === 'Stylesheet') {
+          t.cssBytes += bytes;
         }
       }
       return t;
@@ -206,7 +210,7 @@ export async function firstStart(browser: Browser, url: string, cpuRate: number)
 
 /**
  * A later start: the welcome advertisement, a tap on its skip label `tapAfterMs` after it shows,
- * then the login page. The transfer counts everything up to the login input.
+ * then the login page. The transfer counts everything loaded until the login input is there.
  */
 export async function laterStart(browser: Browser, url: string, cpuRate: number, tapAfterMs: number): Promise<StartFigures['laterStart']> {
   const probe = await open(browser, cpuRate, LATER_START_STORAGE);
@@ -216,10 +220,10 @@ export async function laterStart(browser: Browser, url: string, cpuRate: number,
     await probe.page.waitForTimeout(tapAfterMs);
     await probe.page.getByTestId('welcome-skip').tap();
     const loginMs = await probe.mark('loginInput');
+    const transfer = probe.transfer();
     const tap = await probe.tapAt();
     if (tap === undefined) throw new Error('the tap was not seen');
-    await settle(probe);
-    return { skipShownMs, tapToLoginMs: loginMs - tap, transfer: probe.transfer() };
+    return { skipShownMs, tapToLoginMs: loginMs - tap, transfer };
   } finally {
     await probe.close();
   }

@@ -1,9 +1,12 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+import { PagePreload, preloadable } from './preloadable';
 
 export interface AppRoute {
   readonly name: string;
   /** Each page loads on first use, so a start pulls only what it shows. */
-  readonly page: LazyExoticComponent<ComponentType>;
+  readonly page: ComponentType;
+  /** Loads the page's module ahead of its first use. */
+  readonly preload: () => Promise<void>;
 }
 
 const placeholder = () => import('../pages_module/placeholder_page');
@@ -11,7 +14,9 @@ const placeholder = () => import('../pages_module/placeholder_page');
 const webPlaceholder = () => import('../pages_module/h5/web_view_placeholder_page');
 
 function route(name: string, load: () => Promise<{ default: ComponentType }>): AppRoute {
-  return { name, page: lazy(load) };
+  const { Component, preload } = preloadable(load);
+  PagePreload.register(name, preload);
+  return { name, page: Component, preload };
 }
 
 let routes: AppRoute[] | undefined;

@@ -1,6 +1,7 @@
 import { builtInUrl } from '../../common_components/e_img';
 import { LoginApi } from '../../http/api/login_api';
 import { BgConfig } from '../../mixin/bg_config';
+import { PagePreload } from '../../routes/preloadable';
 import { reportCrash } from '../../utils/crash_entry';
 import { DEFAULT_BACKGROUND_TOP, ICON_UNSELECT } from './login_images';
 
@@ -9,7 +10,7 @@ export const LOGIN_BG_AD_TYPE = 1;
 
 /** Where the login page's code comes from; tests watch it. */
 export const LoginPageLoader = {
-  load: (): Promise<unknown> => import('./page/login_page'),
+  load: (): Promise<void> => PagePreload.preload('/login'),
 };
 
 /**

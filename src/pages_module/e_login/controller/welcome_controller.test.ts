@@ -35,7 +35,7 @@ beforeEach(async () => {
   vi.spyOn(LoginDao, 'logOut').mockImplementation(() => void navigator.replaceAll('/login'));
   vi.spyOn(LoginApi, 'getPreAds').mockImplementation(() => {});
   vi.spyOn(ThemeConfig, 'setExistSkin').mockImplementation(() => {});
-  vi.spyOn(LoginPageLoader, 'load').mockResolvedValue({});
+  vi.spyOn(LoginPageLoader, 'load').mockResolvedValue();
   initHome = vi.fn<() => Promise<void>>(async () => {});
   setInitHomeRunner(initHome);
   void navigator.push('/');
