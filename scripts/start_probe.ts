@@ -2,6 +2,7 @@
 // `npm run bench:start` and `npm run size`. The app is served by `vite preview` in front of the
 // demo server; the bare page (scripts/bare_page) by a second `vite preview` of its own build.
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 
@@ -40,6 +41,15 @@ async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
   throw new Error(`${url} did not answer`);
 }
 
+/** A server left over on a port would answer for ours; refuse to start then. */
+function assertFree(port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', () => reject(new Error(`port ${port} is in use; set BENCH_SERVER_PORT, BENCH_APP_PORT or BENCH_BARE_PORT`)));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()));
+  });
+}
+
 export interface Servers {
   appUrl: string;
   bareUrl: string;
@@ -48,7 +58,27 @@ export interface Servers {
 
 /** The demo server, the app's production build and the bare page, each on its own port. */
 export async function serve(): Promise<Servers> {
+  for (const port of Object.values(PORTS)) await assertFree(port);
   const children: ChildProcess[] = [];
+  const stopAll = () => {
+    for (const child of children) {
+      // Each was started as the leader of its own group: end it with its children.
+      if (!child.pid) continue;
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  };
+  // An interrupted run must not leave servers on the ports.
+  process.once('exit', stopAll);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      stopAll();
+      process.exit(130);
+    });
+  }
   const run = (args: string[], env: Record<string, string>) => {
     const child = spawn('npx', args, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
     children.push(child);
@@ -64,16 +94,7 @@ export async function serve(): Promise<Servers> {
     appUrl,
     bareUrl,
     async stop() {
-      for (const child of children) {
-        // Each was started as the leader of its own group: end it with its children.
-        if (child.pid) {
-          try {
-            process.kill(-child.pid, 'SIGTERM');
-          } catch {
-            // already gone
-          }
-        }
-      }
+      stopAll();
     },
   };
 }
