@@ -5,7 +5,9 @@ import 'fake-indexeddb/auto';
 import axios from 'axios';
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
-import { createServer } from 'vite';
+import { build, createServer } from 'vite';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 import { aesDecrypt, aesEncrypt } from '../server/crypto';
 import { DEFAULT_AES_IV } from '../server/app';
 import { TEST_AES_KEY } from '../server/key_store';
@@ -127,7 +129,51 @@ try {
   console.log(`  app cipher work split: two key-file reads ${fmt(stats(keyReads).median)}; AES, base64 and UTF-8 both ways ${fmt(stats(engines.webcrypto).median)} on WebCrypto (${app.aesEngineFor(TEST_AES_KEY.length)} serves this ${TEST_AES_KEY.length * 8}-bit key), ${fmt(stats(engines.script).median)} on the script cipher`);
   const u = stats(unsealed);
   console.log(`pipeline without cipher    median ${fmt(u.median)}  p95 ${fmt(u.p95)}  (sign type none on a plain path: ${fmt(u.median - d.median)} over plain axios)`);
+  console.log(`  in Chromium (the app's real host): AES, base64 and UTF-8 both ways ${await inChromium(text)}`);
 } finally {
   await vite.close();
   await server.close();
+}
+
+function fmt3(v: number): string {
+  return `${v.toFixed(3)} ms`;
+}
+
+/** The same AES round trip on both engines inside Chromium, from a one-file build of the cipher module. */
+async function inChromium(text: string): Promise<string> {
+  const built = (await build({
+    configFile: false,
+    root: ROOT,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: true,
+      lib: { entry: `${ROOT}src/http/testing/browser_cipher_bench.ts`, formats: ['iife'], name: 'cipherBench' },
+      rollupOptions: { output: { inlineDynamicImports: true } },
+    },
+  })) as { output: { type: string; code?: string }[] }[] | { output: { type: string; code?: string }[] };
+  const outputs = (Array.isArray(built) ? built : [built]).flatMap((b) => b.output);
+  const code = outputs.find((o) => o.type === 'chunk')?.code;
+  if (!code) throw new Error('the cipher build gave no code');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage();
+    // A secure context, so WebCrypto is there.
+    await page.route('http://localhost/', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }));
+    await page.goto('http://localhost/');
+    await page.addScriptTag({ content: code });
+    type Bench = typeof import('../src/http/testing/browser_cipher_bench');
+    const batchesOf = RUNS / 10;
+    const runEngine = (engine: 'webcrypto' | 'script') =>
+      page.evaluate(
+        ([t, k, iv, n, e]) => (window as unknown as { cipherBench: Bench }).cipherBench.timeRoundTrips(t, k, iv, n, e),
+        [text, TEST_AES_KEY, DEFAULT_AES_IV, batchesOf, engine] as const,
+      );
+    const web = stats(await runEngine('webcrypto'));
+    const script = stats(await runEngine('script'));
+    const codec = stats(await page.evaluate(([t, n]) => (window as unknown as { cipherBench: Bench }).cipherBench.timeCodec(t, n), [text, batchesOf] as const));
+    return `${fmt3(web.median)} on WebCrypto (of it base64 and UTF-8 ${fmt3(codec.median)}), ${fmt3(script.median)} on the script cipher`;
+  } finally {
+    await browser.close();
+  }
 }
