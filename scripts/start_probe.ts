@@ -114,11 +114,9 @@ const PROBE = `(() => {
     bareInput: () => !!document.querySelector('input'),
   };
   let tapAt;
-  const events = {};
-  for (const type of ['touchstart', 'pointerdown', 'touchend', 'click']) {
+  for (const type of ['touchstart', 'pointerdown', 'click']) {
     addEventListener(type, () => {
       if (tapAt === undefined) tapAt = performance.now();
-      events[type] ??= performance.now();
     }, true);
   }
   const frame = () => {
@@ -129,7 +127,7 @@ const PROBE = `(() => {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  window.__startProbe = () => ({ marks, tapAt, events });
+  window.__startProbe = () => ({ marks, tapAt });
 })();`;
 
 export interface Probe {
