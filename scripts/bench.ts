@@ -5,7 +5,9 @@ import 'fake-indexeddb/auto';
 import axios from 'axios';
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
-import { createServer } from 'vite';
+import { build, createServer } from 'vite';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 import { aesDecrypt, aesEncrypt } from '../server/crypto';
 import { DEFAULT_AES_IV } from '../server/app';
 import { TEST_AES_KEY } from '../server/key_store';
@@ -100,9 +102,21 @@ try {
   const serverSide: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     appSide.push(await time(async () => app.decodeReply(await app.encodeBody(text))));
-    serverSide.push(await time(async () => aesEncrypt(JSON.stringify(JSON.parse(aesDecrypt(sealed, TEST_AES_KEY, DEFAULT_AES_IV))), TEST_AES_KEY, DEFAULT_AES_IV)));
+    serverSide.push(await time(async () => aesEncrypt(aesDecrypt(sealed, TEST_AES_KEY, DEFAULT_AES_IV), TEST_AES_KEY, DEFAULT_AES_IV)));
   }
 
+  // The app's cipher work split: key-file reads, and AES with base64 and UTF-8 on each engine.
+  const keyReads: number[] = [];
+  const engines = { webcrypto: [] as number[], script: [] as number[] };
+  for (let i = 0; i < RUNS; i++) {
+    keyReads.push(await time(async () => {
+      await app.FileUtils.readSecretFile(app.AES_KEY_FILE);
+      await app.FileUtils.readSecretFile(app.AES_KEY_FILE);
+    }));
+    for (const engine of ['webcrypto', 'script'] as const) {
+      engines[engine].push(await time(async () => app.aesDecryptText(await app.aesEncryptText(text, TEST_AES_KEY, DEFAULT_AES_IV, engine), TEST_AES_KEY, DEFAULT_AES_IV, engine)));
+    }
+  }
   const p = stats(piped);
   const d = stats(direct);
   const fmt = (ms: number) => `${ms.toFixed(3)} ms`;
@@ -111,10 +125,55 @@ try {
   console.log(`plain axios POST           median ${fmt(d.median)}  p95 ${fmt(d.p95)}`);
   console.log(`ratio pipeline/plain       median ${(p.median / d.median).toFixed(2)}  p95 ${(p.p95 / d.p95).toFixed(2)}`);
   console.log(`added median per request   ${fmt(p.median - d.median)} (goal: at most 1 ms)`);
-  console.log(`  of it cipher work: app ${fmt(stats(appSide).median)} (key file, AES, base64), server ${fmt(stats(serverSide).median)}`);
+  console.log(`  of it cipher work: server ${fmt(stats(serverSide).median)}; app ${fmt(stats(appSide).median)} per round trip (goal: at most 0.2 ms)`);
+  console.log(`  app cipher work split: two key-file reads ${fmt(stats(keyReads).median)}; AES, base64 and UTF-8 both ways ${fmt(stats(engines.webcrypto).median)} on WebCrypto (${app.aesEngineFor(TEST_AES_KEY.length)} serves this ${TEST_AES_KEY.length * 8}-bit key), ${fmt(stats(engines.script).median)} on the script cipher`);
   const u = stats(unsealed);
   console.log(`pipeline without cipher    median ${fmt(u.median)}  p95 ${fmt(u.p95)}  (sign type none on a plain path: ${fmt(u.median - d.median)} over plain axios)`);
+  console.log(`  in Chromium (the app's real host): AES, base64 and UTF-8 both ways ${await inChromium(text)}`);
 } finally {
   await vite.close();
   await server.close();
+}
+
+function fmt3(v: number): string {
+  return `${v.toFixed(3)} ms`;
+}
+
+/** The same AES round trip on both engines inside Chromium, from a one-file build of the cipher module. */
+async function inChromium(text: string): Promise<string> {
+  const built = (await build({
+    configFile: false,
+    root: ROOT,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: true,
+      lib: { entry: `${ROOT}src/http/testing/browser_cipher_bench.ts`, formats: ['iife'], name: 'cipherBench' },
+      rollupOptions: { output: { inlineDynamicImports: true } },
+    },
+  })) as { output: { type: string; code?: string }[] }[] | { output: { type: string; code?: string }[] };
+  const outputs = (Array.isArray(built) ? built : [built]).flatMap((b) => b.output);
+  const code = outputs.find((o) => o.type === 'chunk')?.code;
+  if (!code) throw new Error('the cipher build gave no code');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage();
+    // A secure context, so WebCrypto is there.
+    await page.route('http://localhost/', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }));
+    await page.goto('http://localhost/');
+    await page.addScriptTag({ content: code });
+    type Bench = typeof import('../src/http/testing/browser_cipher_bench');
+    const batchesOf = RUNS / 10;
+    const runEngine = (engine: 'webcrypto' | 'script') =>
+      page.evaluate(
+        ([t, k, iv, n, e]) => (window as unknown as { cipherBench: Bench }).cipherBench.timeRoundTrips(t, k, iv, n, e),
+        [text, TEST_AES_KEY, DEFAULT_AES_IV, batchesOf, engine] as const,
+      );
+    const web = stats(await runEngine('webcrypto'));
+    const script = stats(await runEngine('script'));
+    const codec = stats(await page.evaluate(([t, n]) => (window as unknown as { cipherBench: Bench }).cipherBench.timeCodec(t, n), [text, batchesOf] as const));
+    return `${fmt3(web.median)} on WebCrypto (of it base64 and UTF-8 ${fmt3(codec.median)}), ${fmt3(script.median)} on the script cipher`;
+  } finally {
+    await browser.close();
+  }
 }

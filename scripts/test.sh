@@ -10,6 +10,7 @@ mkdir -p "$XDG_CONFIG_HOME" "$XDG_CACHE_HOME"
 
 echo "== typecheck"; npm run --silent typecheck
 echo "== lint"; npx eslint . --max-warnings=0
+echo "== import cycles"; npm run --silent cycles
 echo "== unit"; npx vitest run
 echo "== build (production) and its bundle check"
 (set -a; . scripts/check_build.env; set +a; npx vite build --logLevel warn --outDir dist-check --emptyOutDir)

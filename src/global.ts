@@ -18,13 +18,9 @@ import { CommonStream } from './utils/common_stream';
 import { JPushUtils } from './utils/jpush/jpush_utils';
 import { EShareUtil } from './utils/share/e_share_util';
 import { installSchemeHandler } from './utils/scheme/scheme_install';
+import { StartupState, type PackageInfo } from './startup_state';
 
-export interface PackageInfo {
-  appName: string;
-  packageName: string;
-  version: string;
-  buildNumber: string;
-}
+export type { PackageInfo };
 
 /**
  * Start-up steps that other areas own. Each is awaited where start-up awaits it;
@@ -57,17 +53,40 @@ export const StartupHooks = {
   initSchemeHandler: (onLink: (queryParams: Record<string, string>) => void): void => installSchemeHandler(onLink),
 };
 
-/** Holder of the process-wide values. */
+/**
+ * The composition root of start-up: only start-up code imports it. The values it holds live in
+ * `StartupState`, which services read directly.
+ */
 export class Global {
   static get navigatorKey(): AppNavigator {
     return navigator;
   }
   /** The network configuration; absent until `resetTrelkConfig` has run. */
-  static trelkConfig: TrelkKitConfig | undefined = undefined;
-  static packageInfo: PackageInfo | undefined = undefined;
-  static watermark: unknown = undefined;
+  static get trelkConfig(): TrelkKitConfig | undefined {
+    return StartupState.trelkConfig;
+  }
+  static set trelkConfig(value: TrelkKitConfig | undefined) {
+    StartupState.trelkConfig = value;
+  }
+  static get packageInfo(): PackageInfo | undefined {
+    return StartupState.packageInfo;
+  }
+  static set packageInfo(value: PackageInfo | undefined) {
+    StartupState.packageInfo = value;
+  }
+  static get watermark(): unknown {
+    return StartupState.watermark;
+  }
+  static set watermark(value: unknown) {
+    StartupState.watermark = value;
+  }
   /** Query parameters of the last deep link. */
-  static scheme: Record<string, string> | undefined = undefined;
+  static get scheme(): Record<string, string> | undefined {
+    return StartupState.scheme;
+  }
+  static set scheme(value: Record<string, string> | undefined) {
+    StartupState.scheme = value;
+  }
 
   static async init(): Promise<void> {
     await StartupHooks.ensureScreenSize();

@@ -4,6 +4,8 @@ import { Global, StartupHooks } from './global';
 import { installGlobalErrorCapture, reportCrash, setZoneUserId } from './utils/crash_entry';
 import { MyApp } from './my_app';
 import { installDeviceServices } from './utils/device_startup';
+import { AppPages } from './routes/app_pages';
+import { HiCache } from './utils/hi_cache';
 import './app.css';
 
 setupAntdMobileRender();
@@ -12,10 +14,20 @@ export async function main(): Promise<void> {
   installGlobalErrorCapture();
   installDeviceServices();
   try {
+    // The first screen's code comes in while start-up runs; rendering waits for it, so the first
+    // page does not suspend (a failed load is left to the page's own loading and error view).
+    const splashRoute = AppPages.find(AppPages.homeName)?.preload();
+    // The branch (guide or advertisement) is known once the key-value cache is open, which
+    // start-up does early; its code then loads while the remaining start-up steps run.
+    const branch = import('./pages_module/e_login/page/splash_page').then(async (m) => {
+      await HiCache.getInstance();
+      await m.preloadFirstScreen();
+    });
     await Global.init();
     const session = StartupHooks.readSession();
     setZoneUserId(session?.userId == null ? null : String(session.userId));
     void StartupHooks.setDefaultSkin(session).catch((e: unknown) => reportCrash(e));
+    await Promise.all([splashRoute, branch]).catch(reportCrash);
     const container = document.getElementById('root');
     if (!container) throw new Error('missing #root');
     createRoot(container).render(<MyApp />);

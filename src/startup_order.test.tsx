@@ -29,8 +29,11 @@ async function loadStartup() {
   const step = (name: string) => async () => void log.push(name);
   StartupHooks.ensureScreenSize = step('ensureScreenSize');
   StartupHooks.nativeInit = () => void log.push('nativeInit');
+  // The cache opens once; later callers (the first screen's preload) get the open instance.
+  let opened = false;
   vi.spyOn(HiCache, 'getInstance').mockImplementation(async () => {
-    log.push('cache');
+    if (!opened) log.push('cache');
+    opened = true;
     return undefined as never;
   });
   StartupHooks.afterCacheOpen = step('afterCacheOpen');

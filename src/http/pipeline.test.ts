@@ -6,7 +6,7 @@ import { Readable } from 'node:stream';
 import forge from 'node-forge';
 import { Global } from '../global';
 import { LoginDao } from '../dao/login_dao';
-import { PUBLIC_KEY_FILE } from '../utils/encryp_utils';
+import { CipherLoader, PUBLIC_KEY_FILE } from '../utils/encryp_utils';
 import { FileUtils } from '../utils/file_utils';
 import * as crash from '../utils/crash_entry';
 import { FileDownloader } from '../utils/file_downloader';
@@ -141,6 +141,23 @@ describe('replies by path', () => {
     const { done, fail } = post('/staff/some/list', {}, SignType.aes);
     expect((await done).toJson()).toEqual({ code: -100, msg: '解析异常', data: null, refreshUserInfo: null });
     expect(fail).toHaveBeenCalledOnce();
+  });
+});
+
+describe('cipher loading', () => {
+  it('a plain request loads no cipher, an AES one only AES, the identity check RSA', async () => {
+    const aes = vi.spyOn(CipherLoader, 'aes');
+    const rsa = vi.spyOn(CipherLoader, 'rsa');
+    expect((await call((f, s) => LoginApi.getPreAds(1, f, s))).result.code).toBe(200);
+    expect(aes).not.toHaveBeenCalled();
+    expect(rsa).not.toHaveBeenCalled();
+
+    expect((await post('/staff/demo/echo', { n: 1 }, SignType.aes).done).code).toBe(200);
+    expect(aes).toHaveBeenCalled();
+    expect(rsa).not.toHaveBeenCalled();
+
+    expect((await call((f, s) => LoginApi.verifyIdNoData('11010519850307241X', 0, f, s))).via).toBe('success');
+    expect(rsa).toHaveBeenCalled();
   });
 });
 
@@ -791,5 +808,13 @@ describe('FileDownloader', () => {
     const spy = vi.spyOn(TrelkHelper, 'doDownload');
     FileDownloader.download('', '/LIBRARY/quillo/ads/p.txt');
     expect(spy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a file written', '/demo/files/placeholder.txt', true],
+    ['a missing file', '/demo/files/none.txt', false],
+  ])('save answers whether the file was written: %s', async (_name, path, written) => {
+    expect(await FileDownloader.save(`${server.base}${path}`, '/LIBRARY/quillo/ads/s.txt')).toBe(written);
+    expect(storedText('quillo/ads/s.txt', 'LIBRARY') !== undefined).toBe(written);
   });
 });

@@ -16,18 +16,38 @@ beforeEach(async () => {
 });
 
 describe('BgConfig.getCacheImg', () => {
-  it('shows the address and fetches the file into the ads folder when nothing is cached', async () => {
-    const dl = vi.spyOn(FileDownloader, 'download').mockImplementation(() => {});
+  it('fetches the image once into the ads folder and shows it from there when nothing is cached', async () => {
+    const dl = vi.spyOn(FileDownloader, 'save').mockResolvedValue(true);
+    const onPath = vi.fn();
+    await BgConfig.getCacheImg('welcome_1.png', URL_, onPath);
+    expect(dl).toHaveBeenCalledExactlyOnceWith(URL_, `${await adsFolder()}welcome_1.png`);
+    expect(onPath).toHaveBeenCalledExactlyOnceWith(`${await adsFolder()}welcome_1.png`);
+  });
+
+  it('shows the address when the download fails, so the image can still load', async () => {
+    vi.spyOn(FileDownloader, 'save').mockResolvedValue(false);
     const onPath = vi.fn();
     await BgConfig.getCacheImg('welcome_1.png', URL_, onPath);
     expect(onPath).toHaveBeenCalledExactlyOnceWith(URL_);
-    expect(dl).toHaveBeenCalledExactlyOnceWith(URL_, `${await adsFolder()}welcome_1.png`);
+  });
+
+  it('pages asking for the same image at once share one download', async () => {
+    let finish: (ok: boolean) => void = () => {};
+    const dl = vi.spyOn(FileDownloader, 'save').mockImplementation(() => new Promise((r) => (finish = r)));
+    const [a, b] = [vi.fn(), vi.fn()];
+    const both = Promise.all([BgConfig.getCacheImg('login_bg.png', URL_, a), BgConfig.getCacheImg('login_bg.png', URL_, b)]);
+    await vi.waitFor(() => expect(dl).toHaveBeenCalled());
+    finish(true);
+    await both;
+    expect(dl).toHaveBeenCalledOnce();
+    expect(a).toHaveBeenCalledExactlyOnceWith(`${await adsFolder()}login_bg.png`);
+    expect(b).toHaveBeenCalledExactlyOnceWith(`${await adsFolder()}login_bg.png`);
   });
 
   it('shows the cached file and downloads nothing', async () => {
     const folder = await adsFolder();
     await FileUtils.writeBytesFile(`${folder}welcome_1.png`, new Uint8Array([1]));
-    const dl = vi.spyOn(FileDownloader, 'download').mockImplementation(() => {});
+    const dl = vi.spyOn(FileDownloader, 'save').mockResolvedValue(true);
     const onPath = vi.fn();
     await BgConfig.getCacheImg('welcome_1.png', URL_, onPath);
     expect(onPath).toHaveBeenCalledExactlyOnceWith(`${folder}welcome_1.png`);
@@ -36,16 +56,15 @@ describe('BgConfig.getCacheImg', () => {
 
   it.each(['1.png', 'come_1.png', 'welcome_1.pn'])('does not take another cached image for %j', async (name) => {
     await FileUtils.writeBytesFile(`${await adsFolder()}welcome_1.png`, new Uint8Array([1]));
-    const dl = vi.spyOn(FileDownloader, 'download').mockImplementation(() => {});
+    const dl = vi.spyOn(FileDownloader, 'save').mockResolvedValue(false);
     const onPath = vi.fn();
     await BgConfig.getCacheImg(name, URL_, onPath);
-    expect(onPath).toHaveBeenCalledExactlyOnceWith(URL_);
     expect(dl).toHaveBeenCalledExactlyOnceWith(URL_, `${await adsFolder()}${name}`);
   });
 
   it.each(['', null, '.', '..', '../login_info', 'a/b.png', 'a\\b.png'])('hands over the address for the name %j without lookup or download', async (name) => {
     await FileUtils.writeBytesFile(`${await adsFolder()}welcome_1.png`, new Uint8Array([1]));
-    const dl = vi.spyOn(FileDownloader, 'download').mockImplementation(() => {});
+    const dl = vi.spyOn(FileDownloader, 'save');
     const onPath = vi.fn();
     await BgConfig.getCacheImg(name, URL_, onPath);
     expect(onPath).toHaveBeenCalledExactlyOnceWith(URL_);

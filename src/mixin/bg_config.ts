@@ -5,9 +5,13 @@ import { listDir } from '../utils/theme/skin_files';
 /** Folder of the cached background and advertisement images, under the app's folder. */
 export const ADS_DIR = 'ads';
 
+// Downloads under way by target path: pages asking for the same image share one fetch.
+const pending = new Map<string, Promise<boolean>>();
+
 /**
  * Server-given background images from a local cache. A page controller gets `onPath` the cached
- * file when there is one, else the address (shown at once) while the file is fetched for next time.
+ * file when there is one; else the image is fetched once into the cache and shown from there (the
+ * address itself only when that download fails), so no start fetches an image twice.
  * Cached files are never refreshed: a new image comes with a new file name.
  */
 export class BgConfig {
@@ -27,7 +31,12 @@ export class BgConfig {
       onPath(folder + cached.name);
       return;
     }
-    onPath(imgUrl);
-    FileDownloader.download(imgUrl, folder + name);
+    const path = folder + name;
+    let download = pending.get(path);
+    if (!download) {
+      download = FileDownloader.save(imgUrl, path).finally(() => pending.delete(path));
+      pending.set(path, download);
+    }
+    onPath((await download) ? path : imgUrl);
   }
 }

@@ -1,15 +1,20 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+import { PagePreload, preloadable } from './preloadable';
 
 export interface AppRoute {
   readonly name: string;
   /** Each page loads on first use, so a start pulls only what it shows. */
-  readonly page: LazyExoticComponent<ComponentType>;
+  readonly page: ComponentType;
+  /** Loads the page's module ahead of its first use. */
+  readonly preload: () => Promise<void>;
 }
 
 const placeholder = () => import('../pages_module/placeholder_page');
 
 function route(name: string, load: () => Promise<{ default: ComponentType }>): AppRoute {
-  return { name, page: lazy(load) };
+  const { Component, preload } = preloadable(load);
+  PagePreload.register(name, preload);
+  return { name, page: Component, preload };
 }
 
 let routes: AppRoute[] | undefined;

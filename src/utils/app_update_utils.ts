@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { AppConstant } from '../app_constant';
 import { APP_VERSION_CONTROLLER_TAG, AppVersionController } from '../base/controller/app_version_controller';
 import type { AppVersionModel } from '../base/model/app_version_model';
-import { Global } from '../global';
+import { StartupState } from '../startup_state';
 import { HomeApi } from '../http/api/home_api';
 import { debugPrint } from '../http/http_debug';
 import { ApkUpdater, type ApkDownloadingEvent, type ApkDoneEvent } from '../plugin/apk_updater';
@@ -64,7 +64,7 @@ export class AppUpdateUtils {
       () => debugPrint('----获取版本失败--------------'),
       (result) => {
         const data = result.data;
-        const local = Global.packageInfo?.version ?? '';
+        const local = StartupState.packageInfo?.version ?? '';
         const remote = data?.version ?? '';
         debugPrint(`当前版本本地----${local}-----网络版本--${remote}-`);
         if (remote === '') return;
@@ -120,7 +120,7 @@ export class AppUpdateUtils {
 
   /** Android: the app's page in an installed store, else the APK download. */
   static async jumpAndroidStore(data: AppVersionModel | null): Promise<void> {
-    const packageName = Global.packageInfo?.packageName ?? '';
+    const packageName = StartupState.packageInfo?.packageName ?? '';
     const store = await AppUpdateUtils.getInstalledStore();
     const prefix = store ? AppConstant.chineseStores[store] : undefined;
     if (prefix !== undefined) {

@@ -1,6 +1,8 @@
 import { crashReporter } from './e_crash_report';
 import { setCrashReporter } from './crash_entry';
 import { installDeviceDemoHooks } from './device_demo_hooks';
+// Registers the pipeline's login hook of demo builds; the flow itself loads on demand.
+import '../http/pipeline_demo_hooks';
 import { JPushUtils } from './jpush/jpush_utils';
 import { setPushLayer } from './jpush/push_layer';
 

@@ -1,5 +1,5 @@
 import { LoginDao } from '../dao/login_dao';
-import { Global } from '../global';
+import { StartupState } from '../startup_state';
 import { QuilloNativeService, type CrashUserId } from './quillo_native_service';
 
 /** Stack-trace location prefixes of the sibling business modules, in the order they are tried. */
@@ -92,7 +92,7 @@ export class ECrashReport {
       const id = normaliseUserId(userId) ?? sessionUserId();
       const message = crashMessageOf(error);
       const stack = typeof stackTrace === 'string' ? stackTrace : stackTrace == null ? '' : safeDescription(stackTrace);
-      const version = Global.packageInfo?.version;
+      const version = StartupState.packageInfo?.version;
       void QuilloNativeService.reportCrash(message, this.getModuleName(stack), version, stack, id);
     } catch {
       // Reporting must never lead to another report.

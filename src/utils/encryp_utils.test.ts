@@ -8,9 +8,9 @@ import {
   base64ToBytes,
   buildPublicKeyPem,
   EncryptUtil,
-  parseRsaPublicKeyPem,
   PUBLIC_KEY_FILE,
 } from './encryp_utils';
+import { parseRsaPublicKeyPem } from './rsa_cipher';
 import { FileUtils } from './file_utils';
 
 const forgePrivate = forge.pki.privateKeyFromPem(testPrivatePem());

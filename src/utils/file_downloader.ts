@@ -7,4 +7,16 @@ export class FileDownloader {
     if (url === '') return;
     TrelkHelper.doDownload(url, savePath, new AbortController()).catch((error: unknown) => reportCrash(error));
   }
+
+  /** Downloads `url` into the file `savePath`; true once the file is written. */
+  static async save(url: string, savePath: string): Promise<boolean> {
+    if (url === '') return false;
+    let saved = false;
+    try {
+      await TrelkHelper.doDownload(url, savePath, new AbortController(), { completion: () => (saved = true) });
+    } catch (error) {
+      reportCrash(error);
+    }
+    return saved;
+  }
 }

@@ -1,5 +1,4 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { unzipSync } from 'fflate';
 import { Platform } from './platform';
 import { SecureStore } from './secure_store/secure_store';
 import { isBase64 } from './base64_text';
@@ -262,6 +261,8 @@ export class FileUtils {
    */
   static async unZip(zipPath: string, destPrefix: string): Promise<string> {
     const order: string[] = [];
+    // The zip code loads with the first skin package, not with the first screen.
+    const { unzipSync } = await import('fflate');
     const files = unzipSync(await readBytes(zipPath), {
       filter: (f) => {
         order.push(f.name);

@@ -19,6 +19,7 @@ describe('FToastUtils.showToast', () => {
     const show = vi.spyOn(Toast, 'show');
     act(() => FToastUtils.showToast(undefined));
     act(() => FToastUtils.showToast(null));
+    await vi.waitFor(() => expect(show).toHaveBeenCalledTimes(2));
     expect(show.mock.calls.map(([p]) => (p as { content: unknown }).content)).toEqual(['', '']);
     await waitFor(() => expect(document.querySelector('.adm-toast-main')).not.toBeNull());
   });
@@ -31,10 +32,10 @@ describe('FToastUtils.showToast', () => {
     ['ios', { timeInSecForIosWeb: 2 }, 2000],
     ['android', undefined, 2000],
     ['android', { time: 'long', timeInSecForIosWeb: 9 }, 3500],
-  ])('on %s with %j stays %i ms, centred', (platform, opts, ms) => {
+  ])('on %s with %j stays %i ms, centred', async (platform, opts, ms) => {
     Platform.override(platform);
     const show = vi.spyOn(Toast, 'show').mockReturnValue({ close: () => undefined });
     FToastUtils.showToast('m', opts);
-    expect(show).toHaveBeenCalledWith({ content: 'm', position: 'center', duration: ms });
+    await vi.waitFor(() => expect(show).toHaveBeenCalledWith({ content: 'm', position: 'center', duration: ms }));
   });
 });

@@ -1,5 +1,6 @@
-import { Toast } from 'antd-mobile';
 import { Platform } from './platform';
+import { reportCrash } from './crash_entry';
+import type { ToastRequest } from './toast_view';
 
 export type ToastLength = 'short' | 'long';
 
@@ -20,13 +21,22 @@ function durationMs(time: ToastLength, timeInSecForIosWeb: number): number {
   return Math.max(1, timeInSecForIosWeb) * 1000;
 }
 
+type ToastView = typeof import('./toast_view');
+let view: ToastView | undefined;
+let loading: Promise<ToastView> | undefined;
+
+function show(request: ToastRequest): void {
+  if (view) {
+    view.showToastView(request);
+    return;
+  }
+  loading ??= import('./toast_view').then((m) => (view = m));
+  loading.then((m) => m.showToastView(request)).catch(reportCrash);
+}
+
 export const FToastUtils = {
-  /** The app's one toast: centred, white on black; nothing waits for it. */
+  /** The app's one toast: centred, white on black; nothing waits for it. The first one loads the widget. */
   showToast(msg?: string | null, { time = 'short', timeInSecForIosWeb = 1 }: ShowToastOptions = {}): void {
-    Toast.show({
-      content: msg ?? '',
-      position: 'center',
-      duration: durationMs(time, timeInSecForIosWeb),
-    });
+    show({ content: msg ?? '', durationMs: durationMs(time, timeInSecForIosWeb) });
   },
 };

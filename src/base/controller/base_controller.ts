@@ -7,7 +7,7 @@ import { ThemeDao } from '../../dao/theme_dao';
 import { EventBusUtils, type EventSubscription } from '../../event/event_bus_utils';
 import { GuideEvent } from '../../event/guide_event';
 import { SkinEvent } from '../../event/skin_event';
-import { Global } from '../../global';
+import { StartupState } from '../../startup_state';
 import { HomeApi } from '../../http/api/home_api';
 import type { RequestParams } from '../../http/base/base_request';
 import { WebApi } from '../../http/api/web_api';
@@ -197,7 +197,7 @@ export abstract class BaseController implements Lifecycle {
     const session = LoginDao.getLoginInfo();
     runInAction(() => (this.loginModel = session));
     const name = session?.userInfo?.name ?? '';
-    const watermark = Global.watermark;
+    const watermark = StartupState.watermark;
     if (!(watermark instanceof DisableScreenshots)) return;
     if (name !== '') {
       await watermark.addWatermark(context, `${name} ${ETimeUtils.getYDM()}`, {

@@ -1,4 +1,4 @@
-import { Global } from '../../global';
+import { StartupState } from '../../startup_state';
 import { LoginDao } from '../../dao/login_dao';
 import type { TrelkKitConfig } from '../request/trelk_kit_config';
 import { deepLinkHeaders } from './deep_link_headers';
@@ -19,7 +19,7 @@ export const NO_CONFIG_MESSAGE = 'u need init apiConfig first';
 
 /** The network configuration, or the error every request fails with before home initialisation. */
 export function requireTrelkConfig(): TrelkKitConfig {
-  const config = Global.trelkConfig;
+  const config = StartupState.trelkConfig;
   if (!config) throw new Error(NO_CONFIG_MESSAGE);
   return config;
 }
@@ -61,7 +61,7 @@ export class BaseRequest {
       token: session?.token ?? '',
       encryptFlag: String(NO_ENCRYPT_FLAG_PATHS.has(this.api) ? 0 : config.encryptFlag),
     };
-    Object.assign(headers, deepLinkHeaders(Global.scheme, Object.keys(headers)));
+    Object.assign(headers, deepLinkHeaders(StartupState.scheme, Object.keys(headers)));
     return headers;
   }
 

@@ -3,7 +3,6 @@ import { Platform } from '../../utils/platform';
 import { AppInfoUtils } from '../../utils/app_info_utils';
 import { DevicesInfoUtils } from '../../utils/devices_info_utils';
 import { TrelkKitConfig } from '../request/trelk_kit_config';
-import '../pipeline_demo_hooks';
 
 function required(value: string | null | undefined, name: string): string {
   if (typeof value !== 'string') throw new Error(`TrelkKitConfig: ${name} is missing`);

@@ -1,5 +1,5 @@
 import { AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
-import { Global } from '../../global';
+import { StartupState } from '../../startup_state';
 import { LoginDao } from '../../dao/login_dao';
 import { UserInfo } from '../../pages_module/e_login/model/login_model';
 import { buildPublicKeyPem, EncryptUtil, PUBLIC_KEY_FILE } from '../../utils/encryp_utils';
@@ -7,7 +7,7 @@ import { FileUtils } from '../../utils/file_utils';
 import { parseJsonObject } from '../../utils/json_reader';
 import { LoginPublicKeyModel } from '../../pages_module/e_login/model/login_public_key_model';
 import { debugPrint, isJsonObject } from '../http_debug';
-import { ClientTimeouts, createPlainClient } from '../request/trelk_client';
+import { ClientTimeouts, createPlainClient } from '../request/plain_client';
 import { REPLACED_REPLY } from './custom_log_interceptor';
 
 export const VALIDATE_ID_PATH = '/staff/user/validateIdno';
@@ -18,7 +18,7 @@ export const STALE_PUBLIC_KEY_CODE = 10001;
 export type HeaderOptions = Record<string, string>;
 
 function host(): string {
-  const config = Global.trelkConfig;
+  const config = StartupState.trelkConfig;
   if (!config) throw new Error('u need init apiConfig first');
   return config.host;
 }
@@ -26,7 +26,7 @@ function host(): string {
 /** The request's path, also when it was given with the configured host in front. */
 function requestPath(reply: AxiosResponse): string {
   const url = reply.config?.url ?? '';
-  const h = Global.trelkConfig?.host ?? '';
+  const h = StartupState.trelkConfig?.host ?? '';
   return h !== '' && url.startsWith(h) ? url.slice(h.length) : url;
 }
 

@@ -1,49 +1,11 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
-import { Platform } from '../../utils/platform';
 import { AuthPublicKeyInterceptor } from '../interceptor/auth_public_key_interceptor';
 import { CustomLogInterceptor } from '../interceptor/custom_log_interceptor';
 import { JSON_CONTENT_TYPE } from './http_constants';
-import { nativeHttpAdapter } from './native_http_adapter';
+import { adapterOptions, ClientTimeouts, transformBody } from './plain_client';
 
 export { AxiosError, AxiosHeaders, JSON_CONTENT_TYPE };
-
-/** Timeouts of the shared client; tests lower them. */
-export const ClientTimeouts = {
-  connectMs: 360_000,
-  receiveMs: 360_000,
-  /** Each request of the interceptors' plain client, so a stalled refresh cannot hold the queue. */
-  refreshMs: 20_000,
-};
-
-function envFlag(name: string): string | undefined {
-  const env = (import.meta as { env?: Record<string, string | undefined> }).env;
-  return env?.[name];
-}
-
-/**
- * Device builds send through Capacitor's native HTTP unless VITE_NATIVE_HTTP=0; browsers stay on
- * same-origin XHR through the dev/preview proxy, Node on axios's http adapter.
- */
-export const HttpTransport = {
-  useNativeHttp: Platform.isNative && envFlag('VITE_NATIVE_HTTP') !== '0',
-};
-
-/**
- * Encrypted bodies are bare base64 text under the JSON content type; axios's own transform would
- * quote them. Maps go out as JSON, forms and binary bodies unchanged.
- */
-export function transformBody(data: unknown, headers: AxiosHeaders): unknown {
-  if (data === undefined || data === null) return data;
-  if (typeof data === 'string') return data;
-  if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
-  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data) || (typeof Blob !== 'undefined' && data instanceof Blob)) return data;
-  if (!headers.getContentType()) headers.setContentType(JSON_CONTENT_TYPE);
-  return JSON.stringify(data);
-}
-
-function adapterOptions(): Pick<AxiosRequestConfig, 'adapter'> {
-  return HttpTransport.useNativeHttp ? { adapter: nativeHttpAdapter } : {};
-}
+export { ClientTimeouts, createPlainClient, HttpTransport, transformBody } from './plain_client';
 
 /** The client's standard step: a body without a content type is sent as JSON. */
 function defaultContentType(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -80,18 +42,6 @@ export function createSharedClient(): SharedClient {
     (failure: unknown) => logInterceptor.onError(failure),
   );
   return { http, authInterceptor, logInterceptor };
-}
-
-/** No interceptors, no base address; every HTTP status is a reply. */
-export function createPlainClient(options: { timeoutMs?: number; headers?: Record<string, string> } = {}): AxiosInstance {
-  return axios.create({
-    timeout: options.timeoutMs ?? 0,
-    headers: options.headers,
-    transformRequest: [transformBody],
-    validateStatus: () => true,
-    transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
-    ...adapterOptions(),
-  });
 }
 
 /** The client failure kinds the pipeline tells apart. */

@@ -10,7 +10,7 @@ import { JSON_CONTENT_TYPE } from './http_constants';
 import { TrelkCancelTokenManager, type TrelkCancelToken } from './trelk_cancel_token_manager';
 import type { FailureKind, SharedClient } from './trelk_client';
 
-// The HTTP client and the ciphers load with the first request, not with the first screen.
+// The HTTP client loads with the first request, the cipher code with the first encrypted one.
 type ClientModule = typeof import('./trelk_client');
 let clientModule: Promise<ClientModule> | undefined;
 

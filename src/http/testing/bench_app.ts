@@ -36,6 +36,10 @@ export function encodeBody(text: string): Promise<string> {
   return EncryptUtil.aesEncode(text);
 }
 
-export async function decodeReply(base64: string): Promise<unknown> {
-  return JSON.parse(await EncryptUtil.decryptAes(base64)) as unknown;
+/** The reply's text; parsing it is not cipher work and a plain reply is parsed too. */
+export function decodeReply(base64: string): Promise<string> {
+  return EncryptUtil.decryptAes(base64);
 }
+
+export { aesDecryptText, aesEncryptText, aesEngineFor } from '../../utils/aes_cipher';
+export { AES_KEY_FILE, FileUtils } from '../../utils/file_utils';

@@ -1,10 +1,11 @@
+import type { ReactElement } from 'react';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { PhotoLibrary, type ChangeArguments, type PhotoLibraryPlugin, type PhotoPermissionState } from '../../../plugin/photo_library';
 import type { AssetPickerConfig } from '../constants/config';
 import { PickerConstants } from '../constants/constants';
 import type { AssetEntity } from '../models/entities';
 import { DefaultAssetPickerProvider } from '../provider/asset_picker_provider';
-import { AssetPicker, type ChangeCallback, type PickerContext } from '../widget/asset_picker';
+import type { ChangeCallback, PickerContext } from '../widget/asset_picker';
 import { AssetPickerPageRoute } from '../widget/asset_picker_page_route';
 import { DefaultAssetPickerBuilderDelegate } from './asset_picker_builder_delegate';
 
@@ -52,7 +53,11 @@ const GREY_850 = '#303030';
 export class AssetPickerDelegate {
   private handles = new Map<ChangeCallback, Promise<PluginListenerHandle>>();
 
-  constructor(private readonly library: PhotoLibraryPlugin = PhotoLibrary) {}
+  /** `page` draws the picker page; the widget module passes it in, so this module needs no import of it. */
+  constructor(
+    private readonly page: (builder: DefaultAssetPickerBuilderDelegate, library: PhotoLibraryPlugin) => ReactElement,
+    private readonly library: PhotoLibraryPlugin = PhotoLibrary,
+  ) {}
 
   /** Read and write access; authorized or limited, otherwise the state error. */
   async permissionCheck(): Promise<PhotoPermissionState> {
@@ -70,7 +75,7 @@ export class AssetPickerDelegate {
     const permission = await this.permissionCheck();
     const provider = new DefaultAssetPickerProvider(config.selectionLimit, config.mediaTypes, config.preselectedAssets, this.library, PickerConstants.routeDurationMs);
     const builder = new DefaultAssetPickerBuilderDelegate(provider, permission, config.selectedIds, context?.locale ?? null, this.library);
-    return AssetPickerPageRoute.push(<AssetPicker builder={builder} library={this.library} />, (close) => {
+    return AssetPickerPageRoute.push(this.page(builder, this.library), (close) => {
       builder.closePage = close;
     });
   }

@@ -49,7 +49,7 @@ export function AssetPicker({ builder, library = PhotoLibrary }: { builder: Defa
   return <AssetPickerPage delegate={builder} />;
 }
 
-const delegate = new AssetPickerDelegate();
+const delegate = new AssetPickerDelegate((builder, library) => <AssetPicker builder={builder} library={library} />);
 
 /** The door of the album picker. */
 AssetPicker.pickAssets = (context: PickerContext | null | undefined, pickerConfig: AssetPickerConfig): Promise<AssetEntity[] | undefined> =>

@@ -23,7 +23,7 @@ export const PUBLIC_KEY_MISSING_MSG = '信息获取失败(请切换网络，退�
 export const AGREEMENT_TOAST = '请先阅读并同意《隐私声明》及《服务协议》';
 export const EMPTY_ID_TOAST = '请输入身份证号';
 
-// The cipher suite (with its RSA library) loads after the first screen.
+// The cipher suite's front loads after the first screen; its RSA code only with the identity check.
 const cipher = () => import('../../../utils/encryp_utils');
 
 /** Identity cards ("0", "4") keep their first 3 and last 4 characters; other numbers their first 3. */

@@ -11,6 +11,7 @@ import { LoginModel, UserInfo } from '../model/login_model';
 import { WelcomeAdsModel } from '../model/welcome_ads_model';
 import { WELCOME_FALLBACK_IMAGE, WelcomeController } from './welcome_controller';
 import { openFreshCache } from '../../../test_support/fresh_cache';
+import { LoginPageLoader } from '../login_prefetch';
 
 let current: LoginModel | null;
 let initHome: ReturnType<typeof vi.fn<() => Promise<void>>>;
@@ -34,6 +35,7 @@ beforeEach(async () => {
   vi.spyOn(LoginDao, 'logOut').mockImplementation(() => void navigator.replaceAll('/login'));
   vi.spyOn(LoginApi, 'getPreAds').mockImplementation(() => {});
   vi.spyOn(ThemeConfig, 'setExistSkin').mockImplementation(() => {});
+  vi.spyOn(LoginPageLoader, 'load').mockResolvedValue();
   initHome = vi.fn<() => Promise<void>>(async () => {});
   setInitHomeRunner(initHome);
   void navigator.push('/');
@@ -139,5 +141,31 @@ describe('advertisement', () => {
     await flush();
     expect(BgConfig.getCacheImg).toHaveBeenCalledWith('ad_1', 'https://cdn.example/ad.png', expect.any(Function));
     expect(c.adImgPath).toBe('/files/quillo/ads/ad_1');
+  });
+});
+
+describe('login page prefetch', () => {
+  it.each([
+    ['no session', () => (current = null), true],
+    ['the login-free start switched off', () => LoginDao.saveCloseSosDayState(true), true],
+    ['a login-free session', () => LoginDao.saveCloseSosDayState(false), false],
+  ])('with %s it warms the login page and its background: %s', async (_name, arrange, warms) => {
+    arrange();
+    start();
+    await flush();
+    expect(LoginPageLoader.load).toHaveBeenCalledTimes(warms ? 1 : 0);
+    const types = vi.mocked(LoginApi.getPreAds).mock.calls.map(([type]) => type);
+    expect(types).toEqual(warms ? [3, 1] : [3]);
+  });
+
+  it('the prefetched background lands in the file cache the login page reads', async () => {
+    current = null;
+    const cache = vi.spyOn(BgConfig, 'getCacheImg').mockResolvedValue();
+    vi.mocked(LoginApi.getPreAds).mockImplementation((type, _f, success) =>
+      success(new BaseResult(200, 'ok', WelcomeAdsModel.fromJson({ fileId: type === 1 ? 'login_bg' : 'ad_1', imgUrl: `https://cdn.example/${type}.png` }))),
+    );
+    start();
+    await flush();
+    expect(cache).toHaveBeenCalledWith('login_bg', 'https://cdn.example/1.png', expect.any(Function));
   });
 });

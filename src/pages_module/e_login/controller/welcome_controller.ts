@@ -7,6 +7,7 @@ import { navigator } from '../../../routes/navigator';
 import { NavigatorUtil } from '../../../routes/navigator_util';
 import { ThemeConfig } from '../../../utils/theme/theme_config';
 import { runInitHome } from '../init_home';
+import { prefetchLoginPage } from '../login_prefetch';
 
 export const WELCOME_PAGE_TAG = 'WelcomePage';
 /** Shown when the server has no advertisement: the first guide image. */
@@ -43,7 +44,16 @@ export class WelcomeController extends BaseCommonController {
   onInit(): void {
     super.onInit();
     // The advertisement request needs the network configuration that this sets up.
-    void runInitHome().then(() => this.getPreWelcomeData());
+    void runInitHome().then(() => {
+      this.getPreWelcomeData();
+      // A tap on skip then finds the login page ready.
+      if (this.leadsToLogin()) prefetchLoginPage();
+    });
+  }
+
+  /** True when leaving this page opens the login page. */
+  leadsToLogin(): boolean {
+    return LoginDao.getCloseSosDayState() || !LoginDao.getLoginInfo();
   }
 
   onReady(): void {
@@ -103,7 +113,7 @@ export class WelcomeController extends BaseCommonController {
     this._stopTimer();
     LoginDao.appIsOpen();
     const session = LoginDao.getLoginInfo();
-    if (LoginDao.getCloseSosDayState() || !session) {
+    if (this.leadsToLogin() || !session) {
       LoginDao.logOut();
       return;
     }

@@ -15,9 +15,10 @@ import { APP_LOGIN_SELECT_ID, LoginController } from '../controller/login_contro
 import { LoginBackground } from '../widget/login_background';
 import { LoginCommonButtonWidget } from '../widget/login_common_button_widget';
 import { LoginNavigationTitleWidget } from '../widget/login_navigation_title_widget';
+import { ICON_UNSELECT } from '../login_images';
 
 export const ICON_SELECT = 'assets/images/login/icon_select.png';
-export const ICON_UNSELECT = 'assets/images/login/icon_unselect.png';
+export { ICON_UNSELECT };
 
 const ID_FORMATTERS = EFormatters.inputIdFormatters();
 

@@ -1,12 +1,20 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { LoginDao } from '../../../dao/login_dao';
+import { preloadable } from '../../../routes/preloadable';
 import { EScreenUtil } from '../../../utils/e_screen_utils';
 import { installOnboardingDemoHooks } from '../onboarding_demo_hooks';
 import './splash_page.css';
 
 // The first screen stays small: each branch loads only when chosen.
-const GuidePage = lazy(() => import('./guide_page'));
-const WelcomePage = lazy(() => import('./welcome_page'));
+const Guide = preloadable(() => import('./guide_page'));
+const Welcome = preloadable(() => import('./welcome_page'));
+const GuidePage = Guide.Component;
+const WelcomePage = Welcome.Component;
+
+/** Loads the branch this start shows (needs the opened key-value cache), so it renders at once. */
+export function preloadFirstScreen(): Promise<void> {
+  return (LoginDao.isFirstOpen() ? Guide : Welcome).preload();
+}
 
 installOnboardingDemoHooks();
 

@@ -1,0 +1,46 @@
+// What each start of the production build really loads, as Chromium fetched it (compressed, as
+// served): the first start up to the first guide image, a later start up to the login page; and
+// the bare page of the same stack beside them. Fails when a start's JavaScript is over budget.
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+import { bareStart, build, firstStart, laterStart, launch, serve, type Transfer } from './start_probe';
+
+const BUDGET_KB = { firstStart: 200, laterStart: 230 };
+
+build();
+const servers = await serve();
+const browser = await launch();
+let first: Transfer, later: Transfer, bare: Transfer;
+try {
+  first = (await firstStart(browser, servers.appUrl, 1)).transfer;
+  later = (await laterStart(browser, servers.appUrl, 1, 1000)).transfer;
+  bare = (await bareStart(browser, servers.bareUrl, 1)).transfer;
+} finally {
+  await browser.close();
+  await servers.stop();
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const line = (name: string, t: Transfer, budget?: number) =>
+  `${name.padEnd(36)} JS ${kb(t.jsBytes).padStart(9)} in ${String(t.jsFiles).padStart(2)} files  CSS ${kb(t.cssBytes).padStart(8)}  all ${kb(t.allBytes).padStart(9)}  ${String(t.requests).padStart(2)} requests` +
+  (budget ? `  [JS budget ${budget} KB]` : '');
+console.log(line('first start (first guide image)', first, BUDGET_KB.firstStart));
+console.log(line('later start (up to the login page)', later, BUDGET_KB.laterStart));
+console.log(line('bare page of the same stack', bare));
+
+// The largest page chunk, which a later step of the app loads on its own.
+const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string; isDynamicEntry?: boolean }>;
+let largest = { file: '-', size: 0 };
+for (const chunk of Object.values(manifest)) {
+  if (!chunk.isDynamicEntry || !chunk.file.endsWith('.js')) continue;
+  const size = gzipSync(readFileSync(join('dist', chunk.file))).length;
+  if (size > largest.size) largest = { file: chunk.file, size };
+}
+console.log(`largest lazily loaded chunk (gzip): ${kb(largest.size)}  ${largest.file}`);
+
+const over = [first.jsBytes > BUDGET_KB.firstStart * 1024 && 'first start', later.jsBytes > BUDGET_KB.laterStart * 1024 && 'later start'].filter(Boolean);
+if (over.length) {
+  console.error(`over budget: ${over.join(', ')}`);
+  process.exit(1);
+}

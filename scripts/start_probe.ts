@@ -1,0 +1,272 @@
+// Starts of the production build in Chromium, measured from inside the page: the shared part of
+// `npm run bench:start` and `npm run size`. The app is served by `vite preview` in front of the
+// demo server; the bare page (scripts/bare_page) by a second `vite preview` of its own build.
+import { spawn, execSync, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
+
+export const PORTS = {
+  server: Number(process.env.BENCH_SERVER_PORT ?? 4424),
+  app: Number(process.env.BENCH_APP_PORT ?? 4425),
+  bare: Number(process.env.BENCH_BARE_PORT ?? 4426),
+};
+
+export const VIEWPORT = { width: 375, height: 812 };
+
+/** What one start transferred: every request of the page, by its encoded (wire) length. */
+export interface Transfer {
+  jsBytes: number;
+  jsFiles: number;
+  cssBytes: number;
+  allBytes: number;
+  requests: number;
+}
+
+// A production build needs its required settings; stand-ins unless the environment has them.
+function checkBuildEnv(): Record<string, string> {
+  return Object.fromEntries(
+    readFileSync('scripts/check_build.env', 'utf8')
+      .split('\n')
+      .filter((l) => /^\w+=/.test(l))
+      .map((l) => [l.slice(0, l.indexOf('=')), l.slice(l.indexOf('=') + 1)]),
+  );
+}
+
+export function build(): void {
+  execSync('npx vite build --logLevel warn --manifest', { stdio: 'inherit', env: { ...checkBuildEnv(), ...process.env } });
+  execSync('npx vite build --config scripts/bare_page/vite.config.ts', { stdio: 'inherit' });
+}
+
+async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+/** A server left over on a port would answer for ours; refuse to start then. */
+function assertFree(port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', () => reject(new Error(`port ${port} is in use; set BENCH_SERVER_PORT, BENCH_APP_PORT or BENCH_BARE_PORT`)));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()));
+  });
+}
+
+export interface Servers {
+  appUrl: string;
+  bareUrl: string;
+  stop(): Promise<void>;
+}
+
+/** The demo server, the app's production build and the bare page, each on its own port. */
+export async function serve(): Promise<Servers> {
+  for (const port of Object.values(PORTS)) await assertFree(port);
+  const children: ChildProcess[] = [];
+  const stopAll = () => {
+    for (const child of children) {
+      // Each was started as the leader of its own group: end it with its children.
+      if (!child.pid) continue;
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  };
+  // An interrupted run must not leave servers on the ports.
+  process.once('exit', stopAll);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      stopAll();
+      process.exit(130);
+    });
+  }
+  const run = (args: string[], env: Record<string, string>) => {
+    const child = spawn('npx', args, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+    children.push(child);
+  };
+  run(['tsx', 'server/index.ts'], { QUILLO_SERVER_PORT: String(PORTS.server), QUILLO_DEMO: '1', QUILLO_DATA_DIR: 'server/data/bench' });
+  await waitFor(`http://127.0.0.1:${PORTS.server}/__demo/health`);
+  run(['vite', 'preview', '--outDir', 'dist', '--port', String(PORTS.app), '--strictPort'], { QUILLO_SERVER_TARGET: `http://127.0.0.1:${PORTS.server}` });
+  run(['vite', 'preview', '--config', 'scripts/bare_page/vite.config.ts', '--port', String(PORTS.bare)], {});
+  const appUrl = `http://127.0.0.1:${PORTS.app}/`;
+  const bareUrl = `http://127.0.0.1:${PORTS.bare}/`;
+  await Promise.all([waitFor(appUrl), waitFor(bareUrl)]);
+  return {
+    appUrl,
+    bareUrl,
+    async stop() {
+      stopAll();
+    },
+  };
+}
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+// Runs in the page before any of its scripts: each frame checks the marks still open and keeps the
+// frame's time for the first one that holds, so a mark is the frame that paints it.
+const PROBE = `(() => {
+  const marks = {};
+  const open = {
+    guideImage: () => { const img = document.querySelector('[data-testid="guide-page"] img'); return !!img && img.complete && img.naturalWidth > 0; },
+    skipShown: () => { const el = document.querySelector('[data-testid="welcome-skip"]'); return !!el && el.getBoundingClientRect().height > 0 && !!el.textContent; },
+    loginInput: () => !!document.querySelector('[data-testid="login-page"] input'),
+    bareInput: () => !!document.querySelector('input'),
+  };
+  let tapAt;
+  for (const type of ['touchstart', 'pointerdown', 'click']) {
+    addEventListener(type, () => {
+      if (tapAt === undefined) tapAt = performance.now();
+    }, true);
+  }
+  const frame = () => {
+    const now = performance.now();
+    for (const name of Object.keys(open)) {
+      if (marks[name] === undefined && open[name]()) marks[name] = now;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  window.__startProbe = () => ({ marks, tapAt });
+})();`;
+
+export interface Probe {
+  page: Page;
+  context: BrowserContext;
+  transfer(): Transfer;
+  /** The time of `mark` after navigation start, waiting for it. */
+  mark(name: 'guideImage' | 'skipShown' | 'loginInput' | 'bareInput', timeoutMs?: number): Promise<number>;
+  tapAt(): Promise<number | undefined>;
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh context (no storage, no cache) with the probe installed and the CPU slowed `cpuRate`
+ * times; `storage` is written to localStorage before the first script runs.
+ */
+export async function open(browser: Browser, cpuRate: number, storage: Record<string, string> = {}): Promise<Probe> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  await context.addInitScript(
+    ([entries, probe]) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      (0, eval)(probe);
+    },
+    [storage, PROBE] as const,
+  );
+  const page = await context.newPage();
+  const cdp: CDPSession = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+  if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  const kinds = new Map<string, { type: string; url: string }>();
+  const done = new Map<string, number>();
+  cdp.on('Network.responseReceived', (e: { requestId: string; type: string; response: { url: string } }) => kinds.set(e.requestId, { type: e.type, url: e.response.url }));
+  cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => done.set(e.requestId, e.encodedDataLength));
+  return {
+    page,
+    context,
+    transfer() {
+      const t: Transfer = { jsBytes: 0, jsFiles: 0, cssBytes: 0, allBytes: 0, requests: 0 };
+      for (const [id, bytes] of done) {
+        const kind = kinds.get(id);
+        if (!kind || !/^https?:/.test(kind.url)) continue;
+        t.requests++;
+        t.allBytes += bytes;
+        if (kind.type === 'Script') {
+          t.jsBytes += bytes;
+          t.jsFiles++;
+        } else if (kind.type === 'Stylesheet') {
+          t.cssBytes += bytes;
+        }
+      }
+      return t;
+    },
+    async mark(name, timeoutMs = 30_000) {
+      const handle = await page.waitForFunction((n) => (window as unknown as { __startProbe?: () => { marks: Record<string, number> } }).__startProbe?.().marks[n], name, {
+        timeout: timeoutMs,
+        polling: 50,
+      });
+      return (await handle.jsonValue()) as number;
+    },
+    async tapAt() {
+      return page.evaluate(() => (window as unknown as { __startProbe: () => { tapAt?: number } }).__startProbe().tapAt);
+    },
+    close: () => context.close(),
+  };
+}
+
+/** localStorage of a later start: the consent was given, no session is stored. */
+export const LATER_START_STORAGE = { 'CapacitorStorage.login_first': 'false' };
+
+export interface StartFigures {
+  firstStart: { guideImageMs: number; transfer: Transfer };
+  laterStart: { skipShownMs: number; tapToLoginMs: number; transfer: Transfer };
+  bare: { inputMs: number; transfer: Transfer };
+}
+
+/** Waits for the network to fall quiet, so late requests of a start are counted. */
+async function settle(probe: Probe, quietMs = 300): Promise<void> {
+  let last = probe.transfer().requests;
+  for (;;) {
+    await probe.page.waitForTimeout(quietMs);
+    const now = probe.transfer().requests;
+    if (now === last) return;
+    last = now;
+  }
+}
+
+export async function firstStart(browser: Browser, url: string, cpuRate: number): Promise<StartFigures['firstStart']> {
+  const probe = await open(browser, cpuRate);
+  try {
+    await probe.page.goto(url);
+    const guideImageMs = await probe.mark('guideImage');
+    await settle(probe);
+    return { guideImageMs, transfer: probe.transfer() };
+  } finally {
+    await probe.close();
+  }
+}
+
+/**
+ * A later start: the welcome advertisement, a tap on its skip label `tapAfterMs` after it shows,
+ * then the login page. The transfer counts everything loaded until the login input is there.
+ */
+export async function laterStart(browser: Browser, url: string, cpuRate: number, tapAfterMs: number): Promise<StartFigures['laterStart']> {
+  const probe = await open(browser, cpuRate, LATER_START_STORAGE);
+  try {
+    await probe.page.goto(url);
+    const skipShownMs = await probe.mark('skipShown');
+    await probe.page.waitForTimeout(tapAfterMs);
+    await probe.page.getByTestId('welcome-skip').tap();
+    const loginMs = await probe.mark('loginInput');
+    const transfer = probe.transfer();
+    const tap = await probe.tapAt();
+    if (tap === undefined) throw new Error('the tap was not seen');
+    return { skipShownMs, tapToLoginMs: loginMs - tap, transfer };
+  } finally {
+    await probe.close();
+  }
+}
+
+export async function bareStart(browser: Browser, url: string, cpuRate: number): Promise<StartFigures['bare']> {
+  const probe = await open(browser, cpuRate);
+  try {
+    await probe.page.goto(url);
+    const inputMs = await probe.mark('bareInput');
+    await settle(probe);
+    return { inputMs, transfer: probe.transfer() };
+  } finally {
+    await probe.close();
+  }
+}
