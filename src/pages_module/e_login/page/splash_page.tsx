@@ -1,5 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
+import { HiddenHeading } from '../../../common_components/heading';
 import { LoginDao } from '../../../dao/login_dao';
+import { APP_NAME } from '../../../routes/page_title';
 import { EScreenUtil } from '../../../utils/e_screen_utils';
 import { installOnboardingDemoHooks } from '../onboarding_demo_hooks';
 import './splash_page.css';
@@ -18,6 +20,7 @@ export default function SplashPage() {
   });
   return (
     <div className="q-splash" data-testid="splash-page" data-first-open={firstOpen}>
+      <HiddenHeading>{APP_NAME}</HiddenHeading>
       <Suspense fallback={null}>{firstOpen ? <GuidePage /> : <WelcomePage />}</Suspense>
     </div>
   );
