@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { navigator, type RouteEntry } from '../../routes/navigator';
 import { useBackGuard } from '../../routes/route_context';
 import './dialog.css';
@@ -44,11 +44,18 @@ export function ModalRouteView({ entry, barrierColor, barrierDismissible, willPo
   useBackGuard(guard);
   const ref = useRef<HTMLDivElement>(null);
   const fallbackId = useId();
-  const [labelledBy, setLabelledBy] = useState<string | undefined>(undefined);
+  // Named by its heading as drawn now: the content may change its title after opening.
   useLayoutEffect(() => {
-    if (label || !ref.current) return;
-    const id = headingOf(ref.current, fallbackId);
-    if (id !== labelledBy) setLabelledBy(id);
+    const el = ref.current;
+    if (label || !el) return;
+    const id = headingOf(el, fallbackId);
+    if (id) {
+      el.setAttribute('aria-labelledby', id);
+      el.removeAttribute('aria-label');
+    } else {
+      el.setAttribute('aria-label', UNTITLED_DIALOG_NAME);
+      el.removeAttribute('aria-labelledby');
+    }
   });
   useEffect(() => {
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -94,8 +101,7 @@ export function ModalRouteView({ entry, barrierColor, barrierDismissible, willPo
       data-modal={entry.name}
       role="dialog"
       aria-modal="true"
-      aria-label={label ?? (labelledBy ? undefined : UNTITLED_DIALOG_NAME)}
-      aria-labelledby={label ? undefined : labelledBy}
+      aria-label={label}
       tabIndex={-1}
       onKeyDown={onKeyDown}
     >
