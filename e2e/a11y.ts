@@ -4,12 +4,10 @@ import { expect, type Page } from '@playwright/test';
 /** The smallest tap target, CSS px on each side. */
 export const MIN_TARGET = 44;
 
-// Rules the design decides, not the markup: its fixed colours, and the zoom it blocks on purpose.
-const DESIGN_RULES: string[] = [];
-
 /** The critical and serious axe violations on the page (or inside `include`), one line each. */
 export async function seriousViolations(page: Page, include?: string): Promise<string[]> {
-  let builder = new AxeBuilder({ page }).disableRules(DESIGN_RULES);
+  // The watermark is faint on purpose and hidden from assistive technology.
+  let builder = new AxeBuilder({ page }).exclude('.q-watermark');
   if (include) builder = builder.include(include);
   const { violations } = await builder.analyze();
   return violations
