@@ -111,7 +111,8 @@ export function HomePrivateDialogView({ popupContent, popupTitle, onAgree, onDis
         {ESpacings.baseVertical}
         <div className="q-private-dialog-accent" />
         {ESpacings.x3lVertical}
-        <div className="q-private-dialog-text" ref={scrollRef} onScroll={onScroll} data-testid="home-private-text">
+        {/* Focusable, so the keyboard can scroll it to the end as reading asks. */}
+        <div className="q-private-dialog-text" ref={scrollRef} onScroll={onScroll} tabIndex={0} data-testid="home-private-text">
           {getLabelText(popupContent, { fontSize: 13, letterSpacing: 1, txtColor: '#1D1D1F' })}
         </div>
         {ESpacings.x3lVertical}
