@@ -26,7 +26,7 @@ export async function expectAccessibleScreen(page: Page, screen: string, title?:
   expect(await seriousViolations(page), `axe on ${screen}`).toEqual([]);
   await expect(page, `title of ${screen}`).toHaveTitle(title ?? /\S/);
   const top = page.locator('.q-navigator > .q-route').last();
-  if (await top.evaluate((el) => el.classList.contains('q-route-overlay'))) {
+  if ((await top.getByRole('dialog').count()) > 0) {
     await expect(top.getByRole('dialog'), `name of ${screen}`).toHaveAccessibleName(/\S/);
     await expect.poll(() => top.evaluate((el) => el.contains(document.activeElement)), `focus in ${screen}`).toBe(true);
     const below = await page.locator('.q-navigator > .q-route:not(:last-child)').evaluateAll((els) => els.map((e) => (e as HTMLElement).inert));

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessibleScreen } from './a11y';
 import { hook, navStack, openApp, resetServer, routeNames } from './helpers';
 
 test.beforeEach(async ({ page }) => {
@@ -14,6 +15,7 @@ test('starts at the splash page, Chinese and portrait', async ({ page }) => {
   const size = await page.evaluate(() => ({ w: window.innerWidth, h: window.innerHeight }));
   expect(size.h).toBeGreaterThan(size.w);
   await page.screenshot({ path: 'test-results/screens/splash.png' });
+  await expectAccessibleScreen(page, 'the splash page', 'Quillo');
 });
 
 test('a push and a pop keep the lower page mounted', async ({ page }) => {

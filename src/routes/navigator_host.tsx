@@ -49,7 +49,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
   const first = stack[0];
   const topPageIndex = topPage ? stack.indexOf(topPage) : -1;
   const top = stack[stack.length - 1];
-  const title = documentTitleOf(topPage);
+  const title = documentTitleOf(stack.slice(Math.max(0, topPageIndex)));
   useEffect(() => {
     document.title = title;
   }, [title]);

@@ -15,10 +15,11 @@ const setTitle = action((id: number, title: string | undefined) => {
 
 /**
  * Gives the page of `route` its document title (the app name without one); the navigator shows
- * the title of the topmost page. Tab pages drawn inside another page pass no route.
+ * the topmost title from the topmost page up, so a dialog keeps the title of its page. Tab
+ * pages drawn inside another page pass no route.
  */
 export function usePageTitle(route: RouteEntry | undefined, title: string | null | undefined): void {
-  const id = route?.kind === 'page' ? route.id : undefined;
+  const id = route?.id;
   const text = title ?? undefined;
   useEffect(() => {
     if (id === undefined) return;
@@ -27,7 +28,11 @@ export function usePageTitle(route: RouteEntry | undefined, title: string | null
   }, [id, text]);
 }
 
-/** The document title for the topmost page `route`. */
-export function documentTitleOf(route: RouteEntry | undefined): string {
-  return (route && titles.get(route.id)) || APP_NAME;
+/** The document title of the shown routes: the topmost page and the overlays above it. */
+export function documentTitleOf(shown: readonly RouteEntry[]): string {
+  for (let i = shown.length - 1; i >= 0; i--) {
+    const title = titles.get(shown[i].id);
+    if (title) return title;
+  }
+  return APP_NAME;
 }
