@@ -12,13 +12,24 @@ import { ERadiusHollowButton } from './e_radius_hollow_button';
 import { ETextField, TextEditingController, fieldBoxProps } from './e_text_field';
 import { ETopTitle } from './e_top_title';
 import { KitTest } from './kit_test_utils';
+import { ERichText } from './e_rich_text';
+import { EmptyStatusWidget } from '../widgets/empty_widget';
+import { RuleModel } from '../pages_module/e_home/model/home_popup_model';
+import { setWebPageOpener } from '../http/api/web_open';
+
+const opener = vi.fn();
 
 let reports: () => [string | null | undefined, string | null | undefined][];
 
 beforeEach(async () => {
   ({ reports } = await KitTest.setUp());
+  opener.mockReset();
+  setWebPageOpener(async () => opener());
 });
-afterEach(() => KitTest.tearDown());
+afterEach(() => {
+  KitTest.tearDown();
+  setWebPageOpener(undefined);
+});
 
 interface ControlCase {
   kind: string;
@@ -31,6 +42,8 @@ interface ControlCase {
   acts?: boolean;
   /** A native button: the browser itself turns Enter and Space into a click. */
   native?: boolean;
+  /** The keys that act; default Enter and Space (a link in running text: Enter only). */
+  keys?: string[];
 }
 
 const CONTROLS: ControlCase[] = [
@@ -124,6 +137,17 @@ const CONTROLS: ControlCase[] = [
   { kind: 'the login button', build: (t) => <LoginCommonButtonWidget title="下一步" enabled onTap={t} />, role: 'button', name: '下一步' },
   { kind: 'the disabled login button', build: (t) => <LoginCommonButtonWidget title="下一步" enabled={false} onTap={t} />, role: 'button', name: '下一步', acts: false },
   { kind: 'a tappable section title', build: (t) => <ETopTitle title={<span>常用功能</span>} onTap={t} />, role: 'button', name: '常用功能' },
+  { kind: 'the retry of an empty page', build: (t) => <EmptyStatusWidget message="加载失败" onRetry={t} />, role: 'button', name: '重试' },
+  {
+    kind: 'a rule link in rich text',
+    build: (t) => {
+      opener.mockImplementation(t);
+      return <ERichText text="请阅读XXXXX" params={[new RuleModel({ key: '《协议》', url: 'https://h5.example.com/a' })]} clickable maxLines={2} />;
+    },
+    role: 'link',
+    name: '《协议》',
+    keys: ['Enter'],
+  },
   {
     kind: 'a chosen sheet row',
     build: (t) => <MultipleChoiceItem title="男" checked onTap={t} verticalPadding={8} horizontalPadding={16} />,
@@ -134,7 +158,7 @@ const CONTROLS: ControlCase[] = [
 ];
 
 describe('each control kind', () => {
-  it.each(CONTROLS)('$kind: role, name, Tab stop, Enter and Space', ({ build, role, name, state, acts = true, native = false }) => {
+  it.each(CONTROLS)('$kind: role, name, Tab stop, Enter and Space', ({ build, role, name, state, acts = true, native = false, keys = ['Enter', ' '] }) => {
     const onTap = vi.fn();
     render(build(onTap));
     const el = screen.getByRole(role, { name });
@@ -147,11 +171,11 @@ describe('each control kind', () => {
       expect(el.tagName).toBe('BUTTON');
       return;
     }
-    KitTest.now += 1000;
-    fireEvent.keyDown(el, { key: 'Enter' });
-    KitTest.now += 1000;
-    fireEvent.keyDown(el, { key: ' ' });
-    expect(onTap).toHaveBeenCalledTimes(acts ? 2 : 0);
+    for (const key of keys) {
+      KitTest.now += 1000;
+      fireEvent.keyDown(el, { key });
+    }
+    expect(onTap).toHaveBeenCalledTimes(acts ? keys.length : 0);
   });
 });
 
