@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessibleScreen } from './a11y';
 
 const GALLERY = `http://127.0.0.1:${process.env.E2E_GALLERY_PORT ?? 4313}/gallery.html`;
 const SHOTS = 'test-results/screens';
@@ -64,6 +65,7 @@ test('the app bar shows its settings and its back arrow pops the page', async ({
   const b = await bar.boundingBox();
   expect(b?.height).toBeCloseTo(44, 0);
   await page.screenshot({ path: `${SHOTS}/base-page-app-bar.png` });
+  await expectAccessibleScreen(page, 'a page with an app bar', '基础页面');
   expect(await routes(page)).toEqual(['/demoCommonPage']);
   await tapCenter(page, 'nav-back');
   await expect.poll(() => routes(page)).toEqual([]);

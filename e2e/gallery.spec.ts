@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessibleScreen, seriousViolations } from './a11y';
 
 const GALLERY = `http://127.0.0.1:${process.env.E2E_GALLERY_PORT ?? 4313}/gallery.html`;
 const SHOTS = 'test-results/screens';
@@ -48,6 +49,7 @@ for (const width of [375, 414]) {
         await section.scrollIntoViewIfNeeded();
         await expect(section).toBeVisible();
         await section.screenshot({ path: `${SHOTS}/gallery-${width}-${group}.png`, animations: 'disabled' });
+        if (width === 375) expect(await seriousViolations(page, `[data-group="${group}"]`), `axe on the ${group} group`).toEqual([]);
       }
     });
 
@@ -74,7 +76,10 @@ for (const width of [375, 414]) {
       await expect(page.getByTestId('modal-barrier')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.314)');
       await expect(page.getByText('暂不安装')).toHaveCSS('color', 'rgb(108, 108, 109)');
       await expect(page.getByText('前往下载')).toHaveCSS('color', 'rgb(210, 163, 108)');
-      if (width === 375) await page.screenshot({ path: `${SHOTS}/gallery-375-dialog.png` });
+      if (width === 375) {
+        await page.screenshot({ path: `${SHOTS}/gallery-375-dialog.png` });
+        await expectAccessibleScreen(page, 'the confirm dialog');
+      }
 
       // A barrier tap does not close it; the confirm button's caller does, with its value.
       await page.mouse.click(5, 5);
@@ -82,6 +87,8 @@ for (const width of [375, 414]) {
       await page.getByText('前往下载').click();
       await expect(card).toBeHidden();
       expect(await results(page)).toEqual(['confirm']);
+      // The focus is back on the button that opened it.
+      await expect(page.getByTestId('open-dialog-two')).toBeFocused();
 
       // The back key closes it with no value.
       await page.getByTestId('open-dialog-one').click();
@@ -123,7 +130,10 @@ for (const width of [375, 414]) {
       expect(close.width).toBeCloseTo(44, 0);
       expect(close.height).toBeCloseTo(44, 0);
       expect(close.y - (pic.y + pic.height)).toBeCloseTo(s(12), 0);
-      if (width === 375) await page.screenshot({ path: `${SHOTS}/gallery-375-img-dialog.png` });
+      if (width === 375) {
+        await page.screenshot({ path: `${SHOTS}/gallery-375-img-dialog.png` });
+        await expectAccessibleScreen(page, 'the image pop-up');
+      }
       await page.mouse.click(5, 5);
       await expect(page.getByTestId('img-dialog-picture')).toBeVisible();
       await page.getByTestId('img-dialog-close').click();
@@ -142,7 +152,11 @@ for (const width of [375, 414]) {
       expect(panel.width).toBeCloseTo(width, 0);
       await expect(page.getByTestId('modal-barrier')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.647)');
       await expect(page.getByTestId('choice-row')).toHaveCount(3);
-      if (width === 375) await page.screenshot({ path: `${SHOTS}/gallery-375-sheet.png` });
+      if (width === 375) {
+        await page.screenshot({ path: `${SHOTS}/gallery-375-sheet.png` });
+        await expectAccessibleScreen(page, 'the single-choice sheet');
+      }
+      await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
       await page.getByText('从相册选择').click();
       await expect(page.getByTestId('sheet-panel')).toBeHidden();
       expect(await results(page)).toEqual(['select:1']);

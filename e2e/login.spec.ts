@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { hook, navStack, openApp, resetServer, routeNames } from './helpers';
+import { expectAccessibleScreen, smallHitAreas } from './a11y';
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
 
 // A fake front camera, already allowed, for the face stand-in screen.
@@ -65,11 +66,18 @@ async function toVerify(page: Page, idno: string) {
   await expect.poll(() => page.getByTestId('verify-form').getAttribute('data-mode')).not.toBeNull();
 }
 
+/** The screen passes the accessibility checks; on the login road its tap areas are large enough too. */
+async function checkScreen(page: Page, screen: string, hitAreas = false) {
+  await expectAccessibleScreen(page, screen);
+  if (hitAreas) expect(await smallHitAreas(page), `tap areas on ${screen}`).toEqual([]);
+}
+
 /** Sends a code and confirms the simulated-SMS dialog, which fills the code field. */
-async function sendCode(page: Page) {
+async function sendCode(page: Page, check = false) {
   await tap(page.getByTestId('verify-code-button'));
   await expect(page.getByText('模拟短信验证码提示')).toBeVisible();
   await expect(page.getByTestId('dialog-body')).toHaveText(/^您的验证码为:\d{6}，请勿泄露给其他人。$/);
+  if (check) await checkScreen(page, 'the SMS code dialog');
   await tap(page.getByTestId('dialog-confirm'));
   await expect(page.getByTestId('code-input')).toHaveValue(/^\d{6}$/);
 }
@@ -97,17 +105,20 @@ test('an employee logs in with an SMS code and lands on "/main" with the session
   await toLogin(page);
   await expect(page.getByTestId('login-next')).toHaveCSS('background-color', 'rgba(213, 213, 213, 0.235)');
   await shot(page, 'login');
+  await checkScreen(page, 'login', true);
   await identity(page, ZHANG);
   await expect(page.getByTestId('verify-form')).toHaveAttribute('data-mode', 'faceIdentification');
   await shot(page, 'verify-face');
+  await checkScreen(page, 'face verification', true);
   await tap(page.getByTestId('tile-verificationCode'));
   await expect(page.getByTestId('verify-form')).toHaveAttribute('data-mode', 'verificationCode');
   await expect(page.getByTestId('phone-input')).toHaveValue('138****5678');
   await expect(page.getByTestId('phone-input')).toBeDisabled();
   await expect(page.getByTestId('verify-button')).toHaveCSS('background-color', 'rgba(213, 213, 213, 0.235)');
-  await sendCode(page);
+  await sendCode(page, true);
   await expect(page.getByTestId('verify-code-button')).toHaveText(/^1\d{2}秒后重新发送$/);
   await shot(page, 'verify-code');
+  await checkScreen(page, 'code verification', true);
   await tap(page.getByTestId('verify-button'));
   await expectMain(page, 1);
   const [login] = await requests(page, '/staff/user/login');
@@ -137,6 +148,7 @@ test('a user with three roles chooses one on "/role"', async ({ page }) => {
   await expect(page.getByTestId('role-name')).toHaveText(['员工', '年金经办人', '团险经办人']);
   await expect(page.getByTestId('role-page').getByTestId('login-bg')).toHaveAttribute('data-bg', /quillo\/ads\/role_bg$|\/demo\/images\/role_bg\.png$/);
   await shot(page, 'role');
+  await checkScreen(page, 'role choice');
   await tap(page.getByTestId('role-cell').nth(1));
   await expectMain(page, 2);
   const [choice] = await requests(page, '/staff/user/selectUserType');
@@ -148,6 +160,7 @@ test('a face login runs the stand-in with the camera preview and logs in with th
   await tap(page.getByTestId('verify-button'));
   await expect(page.getByTestId('dialog-title')).toHaveText('注意事项');
   await shot(page, 'face-tips');
+  await checkScreen(page, 'the face tips dialog');
   await tap(page.getByTestId('dialog-confirm'));
   await expect(page.getByTestId('face-stand-in')).toHaveAttribute('data-vendor', 'SENSEID');
   await expect(page.getByTestId('face-preview')).toBeVisible();
@@ -189,6 +202,7 @@ test('an unknown number goes on as a guest and lands on "/guest"', async ({ page
   await toLogin(page);
   await identity(page, '11010119900101001X');
   await expect(page.getByTestId('dialog-body')).toHaveText('您尚未开通账户，是否以游客身份登录？');
+  await checkScreen(page, 'the guest question');
   await tap(page.getByTestId('dialog-confirm'));
   await expect(page.getByTestId('verify-page')).toBeVisible();
   await expect(page.getByTestId('verify-form')).toHaveAttribute('data-mode', 'verificationCode');
@@ -210,6 +224,7 @@ test('a password login without a bound phone binds one, then lands on "/main"', 
   await expect(page.getByTestId('other-ways')).toHaveCount(0);
   await expect(page.locator('[data-testid^="tile-"]')).toHaveCount(0);
   await shot(page, 'verify-bind');
+  await checkScreen(page, 'phone binding', true);
   await page.getByTestId('phone-input').fill('13911112222');
   await sendCode(page);
   await tap(page.getByTestId('verify-button'));
@@ -257,12 +272,56 @@ test('a user without a password sets one on "/resetPassword", then logs in with 
   await page.getByTestId('pwd-new').fill('Wumin2024!');
   await page.getByTestId('pwd-repeat').fill('Wumin2024!');
   await shot(page, 'reset-password');
+  await checkScreen(page, 'password setting', false);
   await tap(page.getByTestId('pwd-confirm'));
   await expect(page.getByTestId('verify-page')).toBeVisible();
   await tap(page.getByTestId('tile-accountPassword'));
   await expect(page.getByTestId('verify-form')).toHaveAttribute('data-mode', 'accountPassword');
   await page.getByTestId('pwd-input').fill('Wumin2024!');
   await shot(page, 'verify-password');
+  await checkScreen(page, 'password verification', true);
   await tap(page.getByTestId('verify-button'));
+  await expectMain(page, 1);
+});
+
+/** Presses Tab until the focus is on (or inside) the element with `testId`. */
+async function tabTo(page: Page, testId: string) {
+  for (let i = 0; i < 20; i++) {
+    await page.keyboard.press('Tab');
+    const there = await page.evaluate((id) => !!document.activeElement?.closest(`[data-testid="${id}"]`), testId);
+    if (there) return;
+  }
+  throw new Error(`Tab never reached ${testId}`);
+}
+
+/** A key press after a pause, as taps: the app drops one less than 300 ms after the previous. */
+async function press(page: Page, key: string) {
+  await page.waitForTimeout(350);
+  await page.keyboard.press(key);
+}
+
+test('the keyboard alone logs in: Tab, Space on the agreement, Enter', async ({ page }) => {
+  await toLogin(page);
+  await tabTo(page, 'id-input');
+  await page.keyboard.type(ZHANG);
+  await tabTo(page, 'agreement-box');
+  await press(page, ' ');
+  await expect(page.getByRole('checkbox', { name: '我已阅读并同意《隐私声明》与《服务协议》' })).toHaveAttribute('aria-checked', 'true');
+  await tabTo(page, 'login-next');
+  await press(page, 'Enter');
+  await expect(page.getByTestId('verify-form')).toHaveAttribute('data-mode', 'faceIdentification');
+  await tabTo(page, 'tile-verificationCode');
+  await press(page, 'Enter');
+  await expect(page.getByTestId('verify-form')).toHaveAttribute('data-mode', 'verificationCode');
+  await tabTo(page, 'verify-code-button');
+  await press(page, 'Enter');
+  await expect(page.getByRole('dialog', { name: '模拟短信验证码提示' })).toBeVisible();
+  await tabTo(page, 'dialog-confirm');
+  await press(page, 'Enter');
+  await expect(page.getByTestId('code-input')).toHaveValue(/^\d{6}$/);
+  // The focus is back on the code button the dialog was opened from.
+  await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('verify-code-button');
+  await tabTo(page, 'verify-button');
+  await press(page, 'Enter');
   await expectMain(page, 1);
 });

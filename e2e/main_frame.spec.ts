@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { hook, navStack, openApp, resetServer, routeNames } from './helpers';
+import { expectAccessibleScreen } from './a11y';
 
 interface FrameState {
   currentIndex: number;
@@ -100,6 +101,8 @@ test.describe('editions', () => {
       expect(Math.round(bar.y + bar.height)).toBe(812);
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${SCREENS}/main_${c.name}.png` });
+      await expectAccessibleScreen(page, `the ${c.name} frame`, c.labels[0]);
+      await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(new RegExp(`^${c.labels[0]}`));
 
       // The last tab switches, its page is built and the first stays alive.
       await tap(page, tiles(page).last());
@@ -152,6 +155,7 @@ test('the standard web tab opens its page with an auth code while the bar keeps 
   expect(asked.body).toMatchObject({ userId: 10001, userType: 1 });
   const codes = (await (await page.request.get('/__demo/auth-codes')).json()) as { authCode: string }[];
   expect(url).toBe(`https://web.quillo.test/business/index.html?authSource=quillo&authCode=${codes[0].authCode}&userType=1`);
+  await expectAccessibleScreen(page, 'a web tab page');
   await page.goBack();
   await expect.poll(() => routeNames(page)).toEqual(['/main']);
   const state = (await frame(page))!;
@@ -205,6 +209,7 @@ test('a placeholder tab shows its feature guide, and a finished guide does not c
   await expect(page.getByText('下一步')).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SCREENS}/main_feature_guide.png` });
+  await expectAccessibleScreen(page, 'the feature guide');
   await tap(page, page.getByText('跳过'));
   await expect(page.getByText('下一步')).toHaveCount(0);
   await expect.poll(async () => (await requests(page, '/staff/home/addGuidePageStatus')).map((r) => r.body?.guideId)).toEqual([101]);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessibleScreen } from './a11y';
 import { hook, navStack, openApp, resetServer, routeNames } from './helpers';
 
 interface OnboardingState {
@@ -45,6 +46,7 @@ test.describe('first start', () => {
     expect(await routeNames(page)).toEqual(['/']);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SCREENS}/guide_1.png` });
+    await expectAccessibleScreen(page, 'the guide', 'Quillo');
     await expect(page.getByTestId('guide-go-home')).toHaveCount(0);
     await showImage(page, 1);
     await page.waitForTimeout(400);
@@ -61,6 +63,8 @@ test.describe('first start', () => {
     await expect(page.getByTestId('guide-private-dialog')).toBeVisible();
     await expect(page.getByText('QuilloAPP用户隐私保护政策')).toBeVisible();
     await page.screenshot({ path: `${SCREENS}/guide_consent.png` });
+    await expectAccessibleScreen(page, 'the consent dialog');
+    await expect(page.getByRole('dialog')).toHaveAccessibleName('QuilloAPP用户隐私保护政策');
 
     // Nothing reached the server and nothing of the home initialisation ran before consent.
     expect(await apiRequests(page)).toEqual([]);
@@ -81,8 +85,10 @@ test.describe('first start', () => {
     await expect(page.getByTestId('guide-exit-dialog')).toBeVisible();
     await expect(page.getByTestId('guide-private-dialog')).toHaveCount(0);
     await page.screenshot({ path: `${SCREENS}/guide_exit.png` });
+    await expectAccessibleScreen(page, 'the exit question');
     await tapButton(page, '退出APP');
     await expect(page.getByText('已退出，请关闭页面')).toBeVisible();
+    await expectAccessibleScreen(page, 'the left app');
     expect(await state(page)).toMatchObject({ firstOpen: true, hasTrelkConfig: false, initHomeTrace: [] });
 
     await start(page);
@@ -117,6 +123,7 @@ test.describe('first start', () => {
     expect((web.args as { url: string }).url).toMatch(/\/quillo-web\/common\/privacystatement\?authSource=quillo$/);
     const r = await page.request.get((web.args as { url: string }).url);
     expect(await r.text()).toContain('隐私声明');
+    await expectAccessibleScreen(page, 'a web page over the consent dialog');
     await page.goBack();
     await expect(page.getByTestId('guide-private-dialog')).toBeVisible();
     await tap(page, page.getByTestId('guide-private-dialog').getByText('《服务协议》').first());
@@ -164,6 +171,7 @@ test.describe('later starts', () => {
   test('shows the server image, or the first guide image when the server has none or fails', async ({ page }) => {
     await laterStart(page);
     await expect.poll(() => page.getByTestId('welcome-ad').getAttribute('data-path')).toMatch(/\/demo\/images\/ad_welcome\.png$|ads\//);
+    await expectAccessibleScreen(page, 'the welcome advertisement');
     for (const [name, value] of [
       ['noGuidePage', 1],
       ['guidePageFail', 1],
@@ -235,6 +243,7 @@ test.describe('the whole road', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/main']);
     await expect.poll(async () => (await hook<{ pageIds: (string | null)[] } | null>(page, 'mainFrameState'))?.pageIds).toEqual(['home_2', 'bussness_2', null, 'mine_2']);
     await expect(page.locator('.q-main-tab[data-page-id="home_2"] .q-tab-placeholder')).toBeVisible();
+    await expectAccessibleScreen(page, 'the standard frame');
   });
 
   test('a user with several roles chooses the group-insurance role and gets its frame', async ({ page }) => {

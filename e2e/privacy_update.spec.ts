@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessibleScreen } from './a11y';
 import { hook, openApp, resetServer, routeNames } from './helpers';
 
 const SCREENS = 'test-results/screens';
@@ -27,9 +28,14 @@ test('a long text: the countdown, then reading to the end enables agreeing', asy
   await show(page, LONG);
   await expect(agree(page)).toHaveText('倒计时 5 秒');
   await page.screenshot({ path: `${SCREENS}/privacy_update.png` });
+  await expectAccessibleScreen(page, 'the privacy update');
+  await expect(page.getByRole('dialog')).toHaveAccessibleName('隐私政策更新');
   await expect(agree(page)).toHaveText('倒计时 4 秒', { timeout: 1500 });
   await expect(agree(page)).toHaveText('请继续阅读完整内容', { timeout: 5000 });
-  await tap(page, agree(page));
+  await expect(agree(page)).toBeDisabled();
+  // Forced: an element announced unavailable is one Playwright waits on.
+  await page.waitForTimeout(350);
+  await agree(page).click({ force: true });
   expect(await hook(page, 'privateDialogConfirms')).toBe(0);
   // Real scrolling, by the wheel, to the very end.
   const text = page.getByTestId('home-private-text');
@@ -62,6 +68,7 @@ test('refusing asks first; confirming logs out to the login page', async ({ page
   await tap(page, page.getByTestId('home-private-disagree'));
   await expect(page.getByText('是否返回登录页面？')).toBeVisible();
   await page.screenshot({ path: `${SCREENS}/privacy_update_question.png` });
+  await expectAccessibleScreen(page, 'the return question over the privacy update');
   await tap(page, page.getByText('取消'));
   await expect(page.getByText('是否返回登录页面？')).toHaveCount(0);
   await expect(page.getByTestId('home-private-dialog')).toBeVisible();

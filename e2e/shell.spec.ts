@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessibleScreen } from './a11y';
 import { hook, navStack, openApp, resetServer, routeNames } from './helpers';
 
 test.beforeEach(async ({ page }) => {
@@ -18,6 +19,7 @@ test('starts at the splash page, Chinese, laid out for a portrait phone', async 
   });
   expect(layout).toEqual({ w: 375, h: 812, scrollW: 375, innerW: 375, innerH: 812 });
   await page.screenshot({ path: 'test-results/screens/splash.png' });
+  await expectAccessibleScreen(page, 'the splash page', 'Quillo');
 });
 
 test('a push and a pop keep the lower page mounted', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessibleScreen } from './a11y';
 import { hook, navStack, openApp, resetServer, routeNames } from './helpers';
 
 interface ThemeState {
@@ -52,12 +53,14 @@ test('the list shows every skin in three columns and opens a detail', async ({ p
   expect(boxes.slice(0, 3).map(([x]) => x)).toEqual([0, 125, 250]);
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${SCREENS}/skin_list.png` });
+  await expectAccessibleScreen(page, 'the skin list', '主题列表');
   await openDetail(page, 21);
   expect((await navStack(page)).map((e) => e.name)).toEqual(['/', '/mineThemeList', '/mineThemeDetail']);
   await expect(page.getByTestId('theme-restore')).toBeVisible();
   await expect(page.getByTestId('theme-apply')).toHaveText('应用主题');
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${SCREENS}/skin_detail.png` });
+  await expectAccessibleScreen(page, 'a skin', '主题换肤');
   await tap(page, page.getByTestId('theme-detail-back'));
   await expect.poll(() => routeNames(page)).toEqual(['/', '/mineThemeList']);
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessibleScreen } from './a11y';
 import { hook, navStack, openApp, resetServer } from './helpers';
 
 const HOST = 'https://web.quillo.test';
@@ -27,6 +28,7 @@ test('a web app of ours opens on "/webView" with a fresh auth code; the page loa
   const [req] = (await (await page.request.get('/__demo/requests?path=/staff/user/getAuthCode')).json()) as { body: unknown; signType: string }[];
   expect(req).toMatchObject({ body: { userId: 10001, userType: 1 }, signType: 'aes' });
   await page.screenshot({ path: 'test-results/screens/web-open.png' });
+  await expectAccessibleScreen(page, 'a web page');
 });
 
 test('a refused auth code opens nothing; an outside address opens unchanged without a request', async ({ page }) => {

@@ -29,7 +29,6 @@ export function MyApp() {
   useEffect(() => {
     // Only the language goes on the document: browsers pick CJK glyphs by a known region.
     document.documentElement.lang = APP_LOCALE.languageCode;
-    document.title = 'Quillo';
     installWebApi();
     if (navigator.stack.length === 0) void navigator.push(AppPages.homeName);
     installBackHandling();

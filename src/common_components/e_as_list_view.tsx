@@ -24,7 +24,7 @@ export function EAsListWidget({ ads, pageId, padding = 0 }: EAsListWidgetProps) 
   return (
     <div className="q-ads-list" data-testid="ads-list" style={{ padding: insetsCss(padding), display: 'flex', flexDirection: 'column', gap: ESpacings.l }}>
       {ads.map((ad, i) => (
-        <EGestureDetector key={i} onTap={() => openLinkItem(ad, pageId, false)} className="q-ads-item" style={{ position: 'relative', cursor: 'pointer', lineHeight: 0 }} data-testid="ads-item">
+        <EGestureDetector key={i} onTap={() => openLinkItem(ad, pageId, false)} label={ad.pageTitle || '广告'} className="q-ads-item" style={{ position: 'relative', cursor: 'pointer', lineHeight: 0 }} data-testid="ads-item">
           <EAvatar path={ad.imgUrl ?? ''} shape="rectangle" radius={ERadius.r4} />
           {ad.showStyle === 2 ? (
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode, Ref } from 'react';
 import { EScreenUtil } from '../utils/e_screen_utils';
 import { withOpacity } from './css_color';
 import './e_button.css';
+import './e_gesture_detector.css';
 
 /** Button colour sets; the position of a member picks its row of the style table. */
 export enum ButtonType {
@@ -78,6 +79,7 @@ export function EButton({ children, onPressed, type = ButtonType.normal, size = 
       ref={ref}
       type="button"
       className="q-ebutton"
+      data-q-hit=""
       data-shape={shape}
       disabled={disabled}
       autoFocus={autoFocus}

@@ -1,6 +1,7 @@
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { LoginDao } from '../dao/login_dao';
 import { AnalysisType, AnalysisUtils } from '../utils/analysis_utils';
+import './e_gesture_detector.css';
 
 export const DEFAULT_TAP_INTERVAL = 300;
 /** Lets the keyboard close before the action runs. */
@@ -23,7 +24,30 @@ export interface EGestureDetectorProps {
   className?: string;
   style?: CSSProperties;
   'data-testid'?: string;
+  /**
+   * What assistive technology is told the target is; default "button". "none" makes a plain tap
+   * area (no role, no Tab stop, no hit extension) for wrappers that are no control of their own.
+   */
+  role?: TapRole;
+  /** The accessible name where the target shows only an icon or image; default its text. */
+  label?: string;
+  /** The state of a checkbox, switch or radio. */
+  checked?: boolean;
+  /** The state of a tab. */
+  selected?: boolean;
+  /**
+   * Announced as unavailable; a tap then runs no action. It keeps its Tab stop, so focus is not
+   * lost when a control turns unavailable under it (a countdown, a request in flight).
+   */
+  disabled?: boolean;
 }
+
+export type TapRole = 'button' | 'link' | 'tab' | 'checkbox' | 'switch' | 'radio' | 'menuitem' | 'none';
+
+/** The smallest tap target in CSS px, reached by an invisible extension (see the stylesheet). */
+export const MIN_TAP_TARGET = 44;
+
+const NATIVE_CONTROLS = new Set(['BUTTON', 'A', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY']);
 
 const TAP_TAKEN = Symbol('tapTaken');
 
@@ -79,7 +103,53 @@ function reportClick(eventId: string | null | undefined, pageId: string | null |
   }
 }
 
-function EGestureDetectorView({ children, onTap, eventId, pageId, interval = DEFAULT_TAP_INTERVAL, className, style, ...rest }: EGestureDetectorProps) {
+/** The attributes that make a target a control for assistive technology and the keyboard. */
+function controlAttributes({ role = 'button', label, checked, selected, disabled }: EGestureDetectorProps): Record<string, string> {
+  if (role === 'none') return {};
+  const attrs: Record<string, string> = { role, 'data-q-hit': '', tabindex: '0' };
+  if (label) attrs['aria-label'] = label;
+  if (disabled) attrs['aria-disabled'] = 'true';
+  if (checked !== undefined && (role === 'checkbox' || role === 'switch' || role === 'radio')) attrs['aria-checked'] = String(checked);
+  if (selected !== undefined && role === 'tab') attrs['aria-selected'] = String(selected);
+  return attrs;
+}
+
+function jsxAttributes(attrs: Record<string, string>): Record<string, string | number> {
+  const { tabindex, ...others } = attrs;
+  return tabindex === undefined ? others : { ...others, tabIndex: Number(tabindex) };
+}
+
+function isPlainActivationKey(e: KeyboardEvent): boolean {
+  return (e.key === 'Enter' || e.key === ' ') && !e.altKey && !e.ctrlKey && !e.metaKey;
+}
+
+/** Puts `attrs` on an element React does not own the attributes of; returns the undo. */
+function lendAttributes(el: HTMLElement, attrs: Record<string, string>): () => void {
+  // A native control keeps its own role and focus; what the element states itself wins.
+  const native = NATIVE_CONTROLS.has(el.tagName);
+  const lent: string[] = [];
+  for (const [name, value] of Object.entries(attrs)) {
+    if (native && (name === 'role' || name === 'tabindex')) continue;
+    if (el.hasAttribute(name)) continue;
+    el.setAttribute(name, value);
+    lent.push(name);
+  }
+  return () => lent.forEach((name) => el.removeAttribute(name));
+}
+
+function EGestureDetectorView(props: EGestureDetectorProps) {
+  const { children, onTap, eventId, pageId, interval = DEFAULT_TAP_INTERVAL, className, style, disabled, role = 'button', ...rest } = props;
+  const boxRef = useRef<HTMLDivElement>(null);
+  const boxed = className !== undefined || style !== undefined;
+  const attrs = controlAttributes(props);
+  const attrKey = JSON.stringify(attrs);
+  // An unstyled detector has no box to focus or extend: its first element takes the part.
+  useLayoutEffect(() => {
+    const child = boxed ? null : boxRef.current?.firstElementChild;
+    if (!(child instanceof HTMLElement)) return;
+    return lendAttributes(child, JSON.parse(attrKey) as Record<string, string>);
+  });
+  const control = (): HTMLElement | null => (boxed ? boxRef.current : (boxRef.current?.firstElementChild as HTMLElement | null));
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     // Only the innermost detector takes a tap, as in a gesture arena; the event still bubbles.
     const native = e.nativeEvent as Event & { [TAP_TAKEN]?: boolean };
@@ -87,11 +157,36 @@ function EGestureDetectorView({ children, onTap, eventId, pageId, interval = DEF
     native[TAP_TAKEN] = true;
     // The report goes first, so a tap the debounce drops is still counted.
     reportClick(eventId, pageId);
-    handleTap(e.currentTarget, onTap, interval);
+    handleTap(e.currentTarget, disabled ? undefined : onTap, interval);
   };
-  const boxed = className !== undefined || style !== undefined;
+  // A tap keeps the focus where it is (an open keyboard closes in the tap's own step).
+  const onMouseDown = (e: MouseEvent<HTMLDivElement>) => {
+    if (role === 'none') return;
+    const target = e.target as Element;
+    const el = control();
+    if (!el || isTextEntry(target)) return;
+    const focusable = target.closest('[tabindex], button, a[href], input, select, textarea');
+    if (focusable === el || focusable === null || !el.contains(focusable)) e.preventDefault();
+  };
+  // Enter and Space act as a tap on the focused target itself, never on one inside it.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (role === 'none' || !isPlainActivationKey(e)) return;
+    const el = control();
+    if (!el || e.target !== el || NATIVE_CONTROLS.has(el.tagName)) return;
+    e.preventDefault();
+    if (!e.repeat) el.click();
+  };
   return (
-    <div className={className} style={boxed ? style : { display: 'contents' }} onClick={onClick} data-testid={rest['data-testid']}>
+    <div
+      ref={boxRef}
+      className={className}
+      style={boxed ? style : { display: 'contents' }}
+      onClick={onClick}
+      onMouseDown={onMouseDown}
+      onKeyDown={onKeyDown}
+      data-testid={rest['data-testid']}
+      {...(boxed ? jsxAttributes(attrs) : {})}
+    >
       {children}
     </div>
   );

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { openWebPage } from '../http/api/web_open';
 import { RuleModel } from '../pages_module/e_home/model/home_popup_model';
 import { getLabelTextStyle, getModuleTitleTextStyle } from '../utils/text_utils';
@@ -42,6 +42,19 @@ export interface ERichTextProps<T> {
   maxLines: number;
 }
 
+/** A link inside the text: announced as one, a Tab stop, opened by Enter. */
+function linkKeys(open: () => void) {
+  return {
+    role: 'link',
+    tabIndex: 0,
+    onKeyDown: (e: KeyboardEvent<HTMLSpanElement>) => {
+      if (e.key !== 'Enter' || e.repeat) return;
+      e.preventDefault();
+      open();
+    },
+  } as const;
+}
+
 function openRule(rule: RuleModel): void {
   // Straight to the web door: link taps are not debounced.
   void openWebPage(rule.url, { newRoute: rule.newRoute === 1, showHeader: rule.showHeader === 1, h5Title: rule.pageTitle ?? '' });
@@ -70,7 +83,13 @@ export function ERichText<T>({ text, params, normalStyle, linkStyle, clickable, 
       );
     } else if (p instanceof RuleModel) {
       spans.push(
-        <span key={`p${i}`} style={{ ...link, cursor: 'pointer' }} data-link={i} onClick={clickable ? () => openRule(p) : undefined}>
+        <span
+          key={`p${i}`}
+          style={{ ...link, cursor: 'pointer' }}
+          data-link={i}
+          onClick={clickable ? () => openRule(p) : undefined}
+          {...(clickable && (p.key ?? '') !== '' ? linkKeys(() => openRule(p)) : {})}
+        >
           {p.key ?? ''}
         </span>,
       );

@@ -118,6 +118,19 @@ describe('banner taps', () => {
   });
 });
 
+it('names each banner by its title; the page on show is the one Tab stop and Enter opens it as a tap does', () => {
+  const items = [new BannerModel({ eventId: 'b0', infoUrL: 'https://h5.example.com/0', pageTitle: '春季活动' }), new BannerModel({ eventId: 'b1', infoUrL: 'https://h5.example.com/1' })];
+  render(<ESwiperView items={items} autoPlay={false} loop={false} pageId="home_2" />);
+  const slides = screen.getAllByRole('button');
+  expect(slides.map((el) => [el.getAttribute('aria-label'), el.tabIndex])).toEqual([
+    ['春季活动', 0],
+    ['广告', -1],
+  ]);
+  fireEvent.keyDown(slides[0], { key: 'Enter' });
+  expect(reports()).toEqual([['home_2', 'b0']]);
+  expect(opener).toHaveBeenCalledWith('https://h5.example.com/0', expect.objectContaining({ copyable: true }));
+});
+
 describe('EAsListWidget', () => {
   const items = () => screen.getAllByTestId('ads-item');
 

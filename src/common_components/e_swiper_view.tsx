@@ -149,8 +149,17 @@ export function ESwiperView({ items, autoPlay, loop, pageId, height }: ESwiperVi
             key={i}
             className="q-swiper-page"
             data-page={looping ? (i - 1 + n) % n : i}
+            role="button"
+            aria-label={item.pageTitle || '广告'}
+            // One Tab stop: the page on show.
+            tabIndex={i === safePos ? 0 : -1}
             style={{ position: 'relative', flex: '0 0 100%', width: '100%', height: '100%', overflow: 'hidden', cursor: 'pointer' }}
             onClick={() => onSlideClick(item)}
+            onKeyDown={(e) => {
+              if ((e.key !== 'Enter' && e.key !== ' ') || e.repeat) return;
+              e.preventDefault();
+              openLinkItem(item, pageId, true);
+            }}
           >
             <EImg path={item.imgUrl ?? ''} fit="fill" width="100%" height="100%" />
             {item.showStyle === 2 ? (

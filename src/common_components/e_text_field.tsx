@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ChangeEvent, CSSProperties, RefObject } from 'react';
+import type { ChangeEvent, CSSProperties, MouseEvent, RefObject } from 'react';
 import { ESpacings } from '../utils/basic/e_spaceings';
 import { EScreenUtil } from '../utils/e_screen_utils';
 import { applyFormatters, type TextInputFormatter } from '../utils/e_formatters';
@@ -34,6 +34,26 @@ export class TextEditingController {
     this.text = '';
   }
 }
+
+const OWN_TAP = 'input, textarea, select, button, a[href], [tabindex]';
+
+/**
+ * Mouse-down handler of a drawn field box: a tap anywhere on it focuses its input, while the
+ * controls inside the box (an eye, a code button) keep their own taps.
+ */
+export function focusInputOnTap(e: MouseEvent<HTMLElement>): void {
+  const box = e.currentTarget;
+  const own = (e.target as Element).closest(OWN_TAP);
+  if (own && box.contains(own)) return;
+  const input = box.querySelector<HTMLInputElement | HTMLTextAreaElement>('input:not(:disabled), textarea:not(:disabled)');
+  if (!input) return;
+  // Kept from the default, which would move the focus to nothing.
+  e.preventDefault();
+  input.focus();
+}
+
+/** Spread on the element that draws a field, when it is wider than the field itself. */
+export const fieldBoxProps = { 'data-field-box': '', onMouseDown: focusInputOnTap } as const;
 
 export type EKeyboardType = 'text' | 'number' | 'phone' | 'visiblePassword' | 'emailAddress';
 
@@ -101,6 +121,7 @@ export const ETextField = observer(function ETextField({
   return (
     <div
       className="q-text-field"
+      {...fieldBoxProps}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -119,6 +140,7 @@ export const ETextField = observer(function ETextField({
         inputMode={INPUT_MODE[keyboardType]}
         value={controller.text}
         placeholder={hintText}
+        aria-label={hintText}
         disabled={!enabled}
         onChange={onChange}
         autoComplete="off"

@@ -44,6 +44,7 @@ export function ETopTitle({ title, desc, imagePath = '', mainAxisAlignment = 'sp
   return (
     <EGestureDetector
       onTap={onTap}
+      role={onTap || keyId ? 'button' : 'none'}
       eventId={keyId}
       pageId={pageId}
       className="q-top-title"

@@ -192,6 +192,7 @@ export const EVerifyCodeView = observer(function EVerifyCodeView({ phone, userId
   return (
     <EGestureDetector
       onTap={onTap}
+      disabled={!state.enabled}
       className="q-verify-code"
       data-testid="verify-code-button"
       style={{ padding: `${ESpacings.base}px 0`, background: 'transparent', cursor: state.enabled ? 'pointer' : 'default', flex: 'none', whiteSpace: 'nowrap' }}

@@ -45,7 +45,6 @@ export function AppGuideView({ items, onFinish }: AppGuideViewProps) {
       <div style={{ position: 'absolute', top: ESpacings.s25, right: ESpacings.x5l }}>
         <EGestureDetector onTap={skip}>
           <div
-            role="button"
             data-testid="app-guide-skip"
             style={{
               borderRadius: 25,
@@ -61,7 +60,6 @@ export function AppGuideView({ items, onFinish }: AppGuideViewProps) {
       <div style={{ position: 'absolute', bottom: ESpacings.s15, left: ESpacings.s50, right: ESpacings.s50 }}>
         <EGestureDetector onTap={step}>
           <div
-            role="button"
             data-testid="app-guide-step"
             style={{
               borderRadius: 25,

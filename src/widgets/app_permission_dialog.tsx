@@ -42,7 +42,7 @@ const refuseBack = () => false;
 function AppPermissionRoute({ entry, name }: { entry: RouteEntry; name: string }) {
   const willPop = useCallback(refuseBack, []);
   return (
-    <ModalRouteView entry={entry} barrierColor={DIALOG_BARRIER_COLOR} barrierDismissible={false} willPop={willPop}>
+    <ModalRouteView entry={entry} barrierColor={DIALOG_BARRIER_COLOR} barrierDismissible={false} willPop={willPop} label={`${name}权限使用说明`}>
       <AppPermissionDialog name={name} />
     </ModalRouteView>
   );

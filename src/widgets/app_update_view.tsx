@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import type { AppVersionModel } from '../base/model/app_version_model';
 import { APP_VERSION_CONTROLLER_TAG, APP_VERSION_UPDATE_ID, AppVersionController } from '../base/controller/app_version_controller';
+import { headingProps } from '../common_components/heading';
 import { ModalRouteView } from '../common_components/dialog/modal_route';
 import { EGestureDetector } from '../common_components/e_gesture_detector';
 import { EImg } from '../common_components/e_img';
@@ -50,7 +51,7 @@ export const AppUpdateView = observer(function AppUpdateView({ data, onUpdate, o
           alignItems: 'flex-start',
         }}
       >
-        <div style={{ alignSelf: 'stretch', margin: `${ESpacings.xxl}px 0`, textAlign: 'center' }} data-testid="app-update-title">
+        <div style={{ alignSelf: 'stretch', margin: `${ESpacings.xxl}px 0`, textAlign: 'center' }} data-testid="app-update-title" {...headingProps()}>
           {getFormTitleText(`新版本 V${data?.version ?? ''}`, { txtColor: '#1D1D1F', fontWeight: 700, textAlign: 'center' })}
         </div>
         <div data-testid="app-update-log" style={{ whiteSpace: 'pre-line' }}>{getDesText(data?.changeLog ?? '', { txtColor: '#6C6C6D', maxLine: 100 })}</div>

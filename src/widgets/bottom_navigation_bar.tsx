@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { ESpacings } from '../utils/basic/e_spaceings';
 import './bottom_navigation_bar.css';
 
@@ -64,6 +64,24 @@ interface TileProps {
   onTap?: (index: number) => void;
 }
 
+const ARROW_STEP: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -1, ArrowDown: 1 };
+
+/** Tab-list keys: the arrows (and Home, End) move between tiles, Enter and Space pick one. */
+function onTileKey(e: KeyboardEvent<HTMLDivElement>, index: number, count: number, onTap: ((index: number) => void) | undefined): void {
+  if (e.altKey || e.ctrlKey || e.metaKey) return;
+  if (e.key === 'Enter' || e.key === ' ') {
+    e.preventDefault();
+    if (!e.repeat) onTap?.(index);
+    return;
+  }
+  const step = ARROW_STEP[e.key];
+  const target = step !== undefined ? (index + step + count) % count : e.key === 'Home' ? 0 : e.key === 'End' ? count - 1 : undefined;
+  if (target === undefined) return;
+  e.preventDefault();
+  const tiles = e.currentTarget.parentElement?.querySelectorAll<HTMLElement>('.q-bnb-tile');
+  tiles?.[target]?.focus();
+}
+
 function BottomNavigationTile({ item, index, count, selected, color, fontWeight, labelScale, fontSize, iconSize, padding, layout, onTap }: TileProps) {
   const [ripples, setRipples] = useState<Ripple[]>([]);
   const transition = `color ${BAR_ANIMATION_MS}ms ${FAST_OUT_SLOW_IN}, font-weight ${BAR_ANIMATION_MS}ms ${FAST_OUT_SLOW_IN}, transform ${BAR_ANIMATION_MS}ms ${FAST_OUT_SLOW_IN}`;
@@ -92,11 +110,13 @@ function BottomNavigationTile({ item, index, count, selected, color, fontWeight,
       role="tab"
       aria-selected={selected}
       aria-label={`${item.label}，第 ${index + 1} 个标签，共 ${count} 个`}
+      tabIndex={selected ? 0 : -1}
       data-index={index}
       data-selected={selected}
       style={{ paddingTop: padding, paddingBottom: padding }}
       onPointerDown={onPointerDown}
       onClick={() => onTap?.(index)}
+      onKeyDown={(e) => onTileKey(e, index, count, onTap)}
     >
       {layout === 'linear' ? (
         <div className="q-bnb-row" style={{ gap: LINEAR_GAP }}>

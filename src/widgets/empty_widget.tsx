@@ -1,3 +1,5 @@
+import { EGestureDetector } from '../common_components/e_gesture_detector';
+
 /** The kind of an empty view; carried for the callers, it does not change the look. */
 export enum EmptyType {
   dataFail = 'dataFail',
@@ -20,9 +22,9 @@ export function EmptyStatusWidget({ type, message, onRetry }: EmptyStatusWidgetP
     >
       <div style={{ flex: 1 }} />
       <span>{message ?? ''}</span>
-      <span role="button" tabIndex={0} style={{ cursor: 'pointer' }} onClick={() => onRetry?.()}>
-        重试
-      </span>
+      <EGestureDetector onTap={() => onRetry?.()}>
+        <span style={{ cursor: 'pointer' }}>重试</span>
+      </EGestureDetector>
       <div style={{ flex: 1 }} />
     </div>
   );

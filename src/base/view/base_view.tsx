@@ -1,11 +1,13 @@
-import { useContext, useEffect, useMemo, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { BaseController } from '../controller/base_controller';
 import { EGestureDetector } from '../../common_components/e_gesture_detector';
+import { HiddenHeading } from '../../common_components/heading';
 import { LoginDao } from '../../dao/login_dao';
 import { ThemeDao } from '../../dao/theme_dao';
 import type { RouteEntry } from '../../routes/navigator';
 import { NavigatorUtil } from '../../routes/navigator_util';
+import { APP_NAME, usePageTitle } from '../../routes/page_title';
 import { RouteContext, usePageController } from '../../routes/route_context';
 import { EFonts } from '../../utils/basic/e_fonts';
 import { EScreenUtil } from '../../utils/e_screen_utils';
@@ -27,8 +29,8 @@ const BACK_ARROW = 'M11.67 3.87 9.9 2.1 0 12l9.9 9.9 1.77-1.77L3.54 12z';
 /** The default leading widget of the app bar: a black back arrow that pops the current route (or runs `onBack`). */
 export function DefaultBackButton({ onBack }: { onBack?: () => void } = {}) {
   return (
-    <EGestureDetector onTap={() => (onBack ? onBack() : void NavigatorUtil.back())} style={{ display: 'flex', alignItems: 'center', height: '100%', cursor: 'pointer' }}>
-      <span role="button" aria-label="返回" data-testid="nav-back" style={{ display: 'flex', alignItems: 'center', background: 'transparent', paddingLeft: 12, height: '100%' }}>
+    <EGestureDetector onTap={() => (onBack ? onBack() : void NavigatorUtil.back())} label="返回" style={{ display: 'flex', alignItems: 'center', height: '100%', cursor: 'pointer' }}>
+      <span data-testid="nav-back" style={{ display: 'flex', alignItems: 'center', background: 'transparent', paddingLeft: 12, height: '100%' }}>
         <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden>
           <path d={BACK_ARROW} fill="#000000" />
         </svg>
@@ -78,6 +80,7 @@ export abstract class BaseView<C extends BaseController = BaseController> {
   private bound: C | undefined;
   /** The route the page is drawn in, set before the controller is made (pages may load late). */
   routeEntry: RouteEntry | undefined;
+  private embedded = false;
 
   /** The page's controller (as registered: a live one of the same class and tag wins). */
   get controller(): C {
@@ -88,6 +91,16 @@ export abstract class BaseView<C extends BaseController = BaseController> {
   /** The page host binds the registered controller before the first build. */
   bind(controller: C): void {
     this.bound = controller;
+  }
+
+  /** True for a tab page drawn inside another page: the outer page owns the title and heading. */
+  get isEmbedded(): boolean {
+    return this.embedded;
+  }
+
+  /** The page host tells whether the page is drawn inside another page. */
+  bindPlacement(embedded: boolean): void {
+    this.embedded = embedded;
   }
 
   /** A new controller for this page; the registry keeps a live one of the same class and tag instead. */
@@ -105,6 +118,14 @@ export abstract class BaseView<C extends BaseController = BaseController> {
   /** App-bar title; nothing: the empty text. */
   get navTitle(): string | undefined {
     return undefined;
+  }
+  /** The document title and the page's heading; nothing: the app bar title, else the app name. */
+  get pageTitle(): string | undefined {
+    return this.navTitle;
+  }
+  /** True when the content draws the page's one heading itself (see `headingProps`). */
+  get drawsOwnHeading(): boolean {
+    return false;
   }
   /** Title colour; nothing: black. */
   get navTitleColor(): string | undefined {
@@ -165,7 +186,7 @@ export abstract class BaseView<C extends BaseController = BaseController> {
           <div className="q-app-bar-leading" style={{ width: EScreenUtil.w(45) }}>
             {this.leftButton ?? <DefaultBackButton />}
           </div>
-          <div className="q-app-bar-title" data-testid="nav-title" style={titleStyle}>
+          <div className="q-app-bar-title" data-testid="nav-title" role="heading" aria-level={this.embedded ? 2 : 1} style={titleStyle}>
             {this.navTitle ?? ''}
           </div>
           <div className="q-app-bar-actions">{actions?.map((a, i) => <span key={i}>{a}</span>)}</div>
@@ -181,9 +202,11 @@ export abstract class BaseView<C extends BaseController = BaseController> {
     const resize = this.resizeForKeyboard;
     const background = this.pageBackgroundColor ?? appThemeStore.pageBackground;
     const appBar = this.isHiddenNav === false ? this.buildAppBar() : null;
+    const heading = appBar === null && !this.embedded && !this.drawsOwnHeading ? <HiddenHeading>{this.pageTitle ?? APP_NAME}</HiddenHeading> : null;
     const frame = <PageScaffold appBar={appBar} body={this.buildContent(context)} bottom={this.bottomNavigationBar(context)} background={background} resize={resize} />;
     return (
       <div className="q-safe-area" data-bottom-safe-area={bottomSafeArea} style={{ paddingBottom: bottomSafeArea ? 'env(safe-area-inset-bottom, 0px)' : 0 }}>
+        {heading}
         <KeepAliveWrapper keepAlive child={frame} />
       </div>
     );
@@ -210,6 +233,9 @@ function pageOf(ViewClass: new () => BaseView<any>): ComponentType {
   return Page;
 }
 
+// True inside a page, so a tab page drawn in it knows it is embedded.
+const InsidePageContext = createContext(false);
+
 function BasePageHost({ create }: { create: () => BaseView<any> }) {
   const route = useContext(RouteContext);
   const [view] = useState(() => {
@@ -219,12 +245,18 @@ function BasePageHost({ create }: { create: () => BaseView<any> }) {
   });
   const controller = usePageController(() => view.createController(), view.controllerTag);
   view.bind(controller);
+  view.bindPlacement(useContext(InsidePageContext));
   const context = useMemo<ViewContext<BaseController>>(() => ({ controller, route }), [controller, route]);
-  return <BasePageBody view={view} context={context} />;
+  return (
+    <InsidePageContext.Provider value>
+      <BasePageBody view={view} context={context} />
+    </InsidePageContext.Provider>
+  );
 }
 
 const BasePageBody = observer(function BasePageBody({ view, context }: { view: BaseView<any>; context: ViewContext<BaseController> }) {
   // Rebuilds on the controller's `update()` as well as on observable state.
   context.controller.watchUpdate();
+  usePageTitle(view.isEmbedded ? undefined : context.route, view.pageTitle);
   return <>{view.build(context)}</>;
 });

@@ -3,6 +3,7 @@ import { navigator } from '../../routes/navigator';
 import { EFonts } from '../../utils/basic/e_fonts';
 import { EScreenUtil } from '../../utils/e_screen_utils';
 import { argb } from '../css_color';
+import { headingProps } from '../heading';
 import { EPopup } from '../popup/e_popup';
 
 /** Options of a sheet; only the title is used. */
@@ -34,6 +35,7 @@ export function SheetTitleView({ title, des, onClose }: SheetTitleViewProps) {
         <div style={{ width: 50, flex: 'none' }} />
         <div
           className="q-sheet-title-text"
+          {...headingProps()}
           style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: EScreenUtil.w(20), fontWeight: 600, color: '#1D1D1F', WebkitTextSizeAdjust: '100%', overflowWrap: 'anywhere' }}
         >
           {title}

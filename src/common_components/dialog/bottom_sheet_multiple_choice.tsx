@@ -15,14 +15,16 @@ export interface MultipleChoiceItemProps {
   /** Border colour; default #D2A36C. */
   color?: string;
   onTap?: () => void;
+  /** Whether this row is the recorded choice. */
+  checked?: boolean;
   verticalPadding: number;
   horizontalPadding: number;
 }
 
 /** One outlined row with its title centred in the theme colour. */
-export function MultipleChoiceItem({ title, subTitle = '', color, onTap, verticalPadding, horizontalPadding }: MultipleChoiceItemProps) {
+export function MultipleChoiceItem({ title, subTitle = '', color, onTap, checked = false, verticalPadding, horizontalPadding }: MultipleChoiceItemProps) {
   return (
-    <EGestureDetector onTap={onTap} style={{ display: 'block', padding: `${verticalPadding}px ${horizontalPadding}px`, cursor: 'pointer' }} data-testid="choice-row">
+    <EGestureDetector onTap={onTap} role="radio" checked={checked} style={{ display: 'block', padding: `${verticalPadding}px ${horizontalPadding}px`, cursor: 'pointer' }} data-testid="choice-row">
       <div
         className="q-choice-box"
         style={{
@@ -84,13 +86,14 @@ export function MultipleChoiceView({ count, selectedIndex, itemTitle, onSelect, 
     },
   }));
   return (
-    <div className="q-choice-list" data-selected={selected} style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+    <div className="q-choice-list" role="radiogroup" data-selected={selected} style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
       {Array.from({ length: Math.max(0, count) }, (_, i) => (
         <MultipleChoiceItem
           key={i}
           title={itemTitle(i)}
           subTitle=""
           color={itemColor(i)}
+          checked={i === selected}
           verticalPadding={itemVerticalPadding}
           horizontalPadding={EScreenUtil.w(16)}
           onTap={() => selectIndex(i)}

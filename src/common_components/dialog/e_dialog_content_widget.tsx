@@ -4,6 +4,7 @@ import { EScreenUtil } from '../../utils/e_screen_utils';
 import { getThemePrimaryColor } from '../../utils/theme/font_level';
 import { getBodyContentText, getDesText, getFormTitleText, type TextAlign } from '../../utils/text_utils';
 import { EGestureDetector } from '../e_gesture_detector';
+import { headingProps } from '../heading';
 import { EDialogDefine } from './e_dialog_define';
 
 export const DIALOG_LINE_COLOR = '#EAE5E3';
@@ -53,7 +54,7 @@ function buildTitleWidget({ title }: EDialogSettings): ReactNode {
   if (title == null) return null;
   return (
     <>
-      <div className="q-edialog-title" data-testid="dialog-title" style={{ margin: `0 ${ESpacings.x3l}px`, textAlign: 'center' }}>
+      <div className="q-edialog-title" data-testid="dialog-title" {...headingProps()} style={{ margin: `0 ${ESpacings.x3l}px`, textAlign: 'center' }}>
         {getFormTitleText(title, { txtColor: '#1D1D1F', fontWeight: 700, textAlign: 'center' })}
       </div>
       {EDialogDefine.titleContentSpace}

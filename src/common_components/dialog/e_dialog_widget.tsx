@@ -12,8 +12,6 @@ export function EDialogWidget(props: EDialogSettings) {
       <div
         className="q-edialog-card"
         data-testid="dialog-card"
-        role="dialog"
-        aria-modal="true"
         style={{ borderRadius: ERadius.l, minHeight: EScreenUtil.w(150), margin: `0 ${ESpacings.x6l}px`, paddingTop: ESpacings.x4l }}
       >
         <EDialogContentWidget {...props} />
@@ -38,12 +36,12 @@ export function EImgDialogWidget({ popupImgUrl, onTap, onClose, showClose }: EIm
   const h = EScreenUtil.w(300);
   return (
     <div className="q-modal-layer">
-      <EGestureDetector onTap={onTap} className="q-img-dialog-picture" style={{ width: w, height: h, borderRadius: ESpacings.base, overflow: 'hidden', cursor: 'pointer' }} data-testid="img-dialog-picture">
+      <EGestureDetector onTap={onTap} label="查看详情" className="q-img-dialog-picture" style={{ width: w, height: h, borderRadius: ESpacings.base, overflow: 'hidden', cursor: 'pointer' }} data-testid="img-dialog-picture">
         <EImg path={popupImgUrl} width={w} height={h} fit="fill" />
       </EGestureDetector>
       {ESpacings.xlVertical}
       {showClose ? (
-        <EGestureDetector onTap={onClose} className="q-img-dialog-close" style={{ width: 44, height: 44, cursor: 'pointer' }} data-testid="img-dialog-close">
+        <EGestureDetector onTap={onClose} label="关闭" className="q-img-dialog-close" style={{ width: 44, height: 44, cursor: 'pointer' }} data-testid="img-dialog-close">
           <EImg path={CLOSE_POPUP_ICON} width={44} height={44} />
         </EGestureDetector>
       ) : null}

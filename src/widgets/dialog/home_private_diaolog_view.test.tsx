@@ -18,7 +18,7 @@ function open() {
 
 const agree = () => screen.getByTestId('home-private-agree');
 const label = () => agree().textContent;
-const enabled = () => agree().querySelector('[role="button"]')?.getAttribute('aria-disabled') !== 'true';
+const enabled = () => agree().getAttribute('aria-disabled') !== 'true';
 const seconds = (n: number) => act(() => vi.advanceTimersByTime(n * 1000));
 function scrollTo(top: number): void {
   const el = screen.getByTestId('home-private-text');

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { asHeading } from '../../common_components/heading';
 import { EGestureDetector } from '../../common_components/e_gesture_detector';
 import { builtInUrl } from '../../common_components/e_img';
 import { argb } from '../../common_components/css_color';
@@ -89,11 +90,9 @@ export function HomePrivateDialogView({ popupContent, popupTitle, onAgree, onDis
 
   const enabled = readToEnd.current && countdownDone.current;
   const button = (label: string, color: string, background: string, onTap: (() => void) | undefined, testId: string, disabled?: boolean) => (
-    <EGestureDetector onTap={onTap} style={{ margin: `${ESpacings.base}px 0`, cursor: disabled ? 'default' : 'pointer' }} data-testid={testId}>
+    <EGestureDetector onTap={onTap} disabled={disabled} style={{ margin: `${ESpacings.base}px 0`, cursor: disabled ? 'default' : 'pointer' }} data-testid={testId}>
       <div
         className="q-private-dialog-button"
-        role="button"
-        aria-disabled={disabled || undefined}
         style={{ padding: `${ESpacings.l}px ${ESpacings.x5l}px`, background }}
       >
         {getLabelText(label, { txtColor: color })}
@@ -108,11 +107,12 @@ export function HomePrivateDialogView({ popupContent, popupTitle, onAgree, onDis
         style={{ margin: `0 ${ESpacings.x6l}px`, padding: `0 ${ESpacings.x4l}px`, backgroundImage: `url("${builtInUrl(CARD_BG)}")` }}
       >
         {ESpacings.x4lVertical}
-        {getDesText(popupTitle ?? '', { fontWeight: 700 })}
+        {asHeading(getDesText(popupTitle ?? '', { fontWeight: 700 }))}
         {ESpacings.baseVertical}
         <div className="q-private-dialog-accent" />
         {ESpacings.x3lVertical}
-        <div className="q-private-dialog-text" ref={scrollRef} onScroll={onScroll} data-testid="home-private-text">
+        {/* Focusable, so the keyboard can scroll it to the end as reading asks. */}
+        <div className="q-private-dialog-text" ref={scrollRef} onScroll={onScroll} tabIndex={0} data-testid="home-private-text">
           {getLabelText(popupContent, { fontSize: 13, letterSpacing: 1, txtColor: '#1D1D1F' })}
         </div>
         {ESpacings.x3lVertical}

@@ -58,7 +58,7 @@ export const GuidePage = observer(function GuidePage() {
   }
   return (
     <div className="q-guide" data-testid="guide-page">
-      <div className="q-guide-pager" data-testid="guide-pager" onScroll={onScroll}>
+      <div className="q-guide-pager" data-testid="guide-pager" onScroll={onScroll} tabIndex={0} role="region" aria-label="功能引导">
         {GUIDE_IMAGES.map((path, i) => _itemGuideWidget(path, i))}
       </div>
       {controller.isShowGoHome ? (

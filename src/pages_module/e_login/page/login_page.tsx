@@ -26,9 +26,12 @@ const Background = observer(function Background({ controller }: { controller: Lo
   return <LoginBackground path={controller.bgPath} />;
 });
 
+const AGREEMENT_TEXT = '我已阅读并同意《隐私声明》与《服务协议》';
+
 function AgreementRow({ controller }: { controller: LoginController }) {
+  const toggle = () => controller.toggleCheckbox(!controller.agreementFlag);
   const link = (text: string, open: () => Promise<void>, testId: string) => (
-    <EGestureDetector onTap={() => void open()}>
+    <EGestureDetector role="link" onTap={() => void open()}>
       <span data-testid={testId} style={{ color: '#D2A36C', cursor: 'pointer' }}>
         {text}
       </span>
@@ -36,7 +39,14 @@ function AgreementRow({ controller }: { controller: LoginController }) {
   );
   return (
     <div className="q-login-agreement" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <EGestureDetector onTap={() => controller.toggleCheckbox(!controller.agreementFlag)} style={{ flex: 'none', display: 'flex', cursor: 'pointer' }} data-testid="agreement-box">
+      <EGestureDetector
+        onTap={toggle}
+        role="checkbox"
+        checked={controller.agreementFlag}
+        label={AGREEMENT_TEXT}
+        style={{ flex: 'none', display: 'flex', cursor: 'pointer' }}
+        data-testid="agreement-box"
+      >
         <EImg
           path={controller.agreementFlag ? ICON_SELECT : ICON_UNSELECT}
           width={ESpacings.xxl}
@@ -46,10 +56,13 @@ function AgreementRow({ controller }: { controller: LoginController }) {
         />
       </EGestureDetector>
       {ESpacings.xsHorizontal}
-      <span style={{ fontSize: EFonts.size2, color: '#1D1D1F', textAlign: 'center', WebkitTextSizeAdjust: '100%' }}>
-        我已阅读并同意
-        {link('《隐私声明》', AppRouteUtils.enterPrivacyAgreementPage, 'privacy-link')}与{link('《服务协议》', AppRouteUtils.enterServiceAgreementPage, 'service-link')}
-      </span>
+      {/* The sentence is the box's label: a tap on it (outside the links) ticks the box. */}
+      <EGestureDetector role="none" onTap={toggle}>
+        <span data-testid="agreement-text" style={{ fontSize: EFonts.size2, color: '#1D1D1F', textAlign: 'center', WebkitTextSizeAdjust: '100%', cursor: 'pointer' }}>
+          我已阅读并同意
+          {link('《隐私声明》', AppRouteUtils.enterPrivacyAgreementPage, 'privacy-link')}与{link('《服务协议》', AppRouteUtils.enterServiceAgreementPage, 'service-link')}
+        </span>
+      </EGestureDetector>
     </div>
   );
 }
@@ -58,6 +71,11 @@ function AgreementRow({ controller }: { controller: LoginController }) {
 class LoginPage extends BaseCommonView<LoginController> {
   createController(): LoginController {
     return new LoginController();
+  }
+
+  // The welcome title is the page's heading.
+  override get drawsOwnHeading(): boolean {
+    return true;
   }
 
   buildContent({ controller }: ViewContext<LoginController>): ReactNode {

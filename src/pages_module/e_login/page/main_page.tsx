@@ -97,6 +97,11 @@ export class MainPage extends BaseCommonView<MainController> {
     return MAIN_PAGE_TAG;
   }
 
+  /** The selected tab's name. */
+  override get pageTitle(): string | undefined {
+    return this.controller.tabs[this.controller.currentIndex]?.item.name ?? undefined;
+  }
+
   buildContent({ controller }: ViewContext<MainController>) {
     return <MainPager controller={controller} />;
   }

@@ -3,7 +3,7 @@ import { BaseCommonView } from '../../../base/view/base_common_view';
 import type { ViewContext } from '../../../base/view/base_view';
 import { EBoxView } from '../../../common_components/e_box_view';
 import { EDivider } from '../../../common_components/e_divider';
-import { EInputTextType, ETextField, type EKeyboardType, type TextEditingController } from '../../../common_components/e_text_field';
+import { EInputTextType, ETextField, fieldBoxProps, type EKeyboardType, type TextEditingController } from '../../../common_components/e_text_field';
 import { EVerifyCodeView } from '../../../common_components/e_verify_code_view';
 import { argb } from '../../../common_components/css_color';
 import { navigator } from '../../../routes/navigator';
@@ -38,7 +38,7 @@ function FieldRow({ label, controller, hint, keyboardType, formatters, obscure =
   const text: CSSProperties = { fontSize: EFonts.size4, color: '#1D1D1F' };
   const hintStyle: CSSProperties = { fontSize: EFonts.size4, color: argb('#E6D5D5D5') };
   return (
-    <div data-testid={`${testId}-row`} style={{ display: 'flex', alignItems: 'center', minHeight: EScreenUtil.w(56), borderBottom: divider ? '0.5px solid #EAE5E3' : undefined }}>
+    <div data-testid={`${testId}-row`} {...fieldBoxProps} style={{ display: 'flex', alignItems: 'center', minHeight: EScreenUtil.w(56), borderBottom: divider ? '0.5px solid #EAE5E3' : undefined }}>
       <span style={{ ...getDesTextStyle({ txtColor: '#1D1D1F' }), flex: 'none', width: EScreenUtil.w(80), WebkitTextSizeAdjust: '100%' }}>{label}</span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <ETextField

@@ -35,6 +35,11 @@ class RolePage extends BaseCommonView<RoleController> {
     return new RoleController();
   }
 
+  // The welcome title is the page's heading.
+  override get drawsOwnHeading(): boolean {
+    return true;
+  }
+
   buildContent({ controller }: ViewContext<RoleController>): ReactNode {
     return (
       <div className="q-role-page" data-testid="role-page" style={{ position: 'relative', height: '100%' }}>

@@ -1,6 +1,8 @@
 import { Suspense, useState } from 'react';
+import { HiddenHeading } from '../../../common_components/heading';
 import { LoginDao } from '../../../dao/login_dao';
 import { preloadable } from '../../../routes/preloadable';
+import { APP_NAME } from '../../../routes/page_title';
 import { EScreenUtil } from '../../../utils/e_screen_utils';
 import { installOnboardingDemoHooks } from '../onboarding_demo_hooks';
 import './splash_page.css';
@@ -26,6 +28,7 @@ export default function SplashPage() {
   });
   return (
     <div className="q-splash" data-testid="splash-page" data-first-open={firstOpen}>
+      <HiddenHeading>{APP_NAME}</HiddenHeading>
       <Suspense fallback={null}>{firstOpen ? <GuidePage /> : <WelcomePage />}</Suspense>
     </div>
   );

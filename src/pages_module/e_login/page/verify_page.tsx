@@ -6,7 +6,7 @@ import { EBoxView } from '../../../common_components/e_box_view';
 import { ECardNo } from '../../../common_components/e_card_no';
 import { EGestureDetector } from '../../../common_components/e_gesture_detector';
 import { EImg } from '../../../common_components/e_img';
-import { EInputTextType, ETextField } from '../../../common_components/e_text_field';
+import { EInputTextType, ETextField, fieldBoxProps } from '../../../common_components/e_text_field';
 import { EVerifyCodeView } from '../../../common_components/e_verify_code_view';
 import { EFonts } from '../../../utils/basic/e_fonts';
 import { ESpacings } from '../../../utils/basic/e_spaceings';
@@ -117,6 +117,7 @@ function Form({ controller: c }: { controller: VerifyController }) {
       ) : null}
       {face ? null : ESpacings.x3lVertical}
       {code ? (
+        <div {...fieldBoxProps}>
         <EBoxView color={FIELD_BG} margin={0} padding={{ left: 16, right: 16 }} radius={ESpacings.base} height={EScreenUtil.w(53)} alignment="centerLeft" data-testid="code-box">
           <div style={{ flex: 1, minWidth: 0 }}>
             <ETextField
@@ -137,9 +138,10 @@ function Form({ controller: c }: { controller: VerifyController }) {
           <div style={{ width: 10, flex: 'none' }} />
           <EVerifyCodeView phone={c.phone} userId={c.record?.userId} useType={1} useThemeColor={false} fontSize={EFonts.size3} onCode={(v) => c.updateMsgCode(v)} />
         </EBoxView>
+        </div>
       ) : null}
       {pwd ? (
-        <div data-testid="pwd-box" style={{ display: 'flex', alignItems: 'center', background: FIELD_BG, borderRadius: ESpacings.base, height: EScreenUtil.w(53), padding: '0 16px', boxSizing: 'border-box' }}>
+        <div data-testid="pwd-box" {...fieldBoxProps} style={{ display: 'flex', alignItems: 'center', background: FIELD_BG, borderRadius: ESpacings.base, height: EScreenUtil.w(53), padding: '0 16px', boxSizing: 'border-box' }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <ETextField
               controller={c.pwdController}
@@ -155,7 +157,7 @@ function Form({ controller: c }: { controller: VerifyController }) {
               data-testid="pwd-input"
             />
           </div>
-          <EGestureDetector onTap={() => c.showUpdatePwd()} style={{ flex: 'none', display: 'flex', paddingLeft: 8, cursor: 'pointer' }} data-testid="pwd-eye">
+          <EGestureDetector onTap={() => c.showUpdatePwd()} role="switch" checked={!c.obscure} label="显示密码" style={{ flex: 'none', display: 'flex', paddingLeft: 8, cursor: 'pointer' }} data-testid="pwd-eye">
             <EyeIcon obscured={c.obscure} />
           </EGestureDetector>
         </div>
@@ -166,7 +168,7 @@ function Form({ controller: c }: { controller: VerifyController }) {
         <>
           <div style={{ height: 15, flex: 'none' }} />
           <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <EGestureDetector onTap={() => c.enterResetPasswordPage()} style={{ cursor: 'pointer' }} data-testid="forgot-link">
+            <EGestureDetector role="link" onTap={() => c.enterResetPasswordPage()} style={{ cursor: 'pointer' }} data-testid="forgot-link">
               <span style={{ color: '#D2A36C', fontSize: EFonts.size4, WebkitTextSizeAdjust: '100%' }}>忘记密码？</span>
             </EGestureDetector>
           </div>
@@ -180,6 +182,11 @@ function Form({ controller: c }: { controller: VerifyController }) {
 class VerifyPage extends BaseCommonView<VerifyController> {
   createController(): VerifyController {
     return new VerifyController();
+  }
+
+  // The welcome title is the page's heading.
+  override get drawsOwnHeading(): boolean {
+    return true;
   }
 
   buildContent({ controller }: ViewContext<VerifyController>): ReactNode {

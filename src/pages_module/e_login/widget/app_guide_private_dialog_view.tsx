@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { EGestureDetector } from '../../../common_components/e_gesture_detector';
+import { asHeading } from '../../../common_components/heading';
 import { builtInUrl } from '../../../common_components/e_img';
 import { argb } from '../../../common_components/css_color';
 import { AppRouteUtils } from '../../../routes/app_route_utils';
@@ -26,17 +27,21 @@ export const GUIDE_PERMISSIONS_TEXT = [
 
 function PrivacyLink() {
   return (
-    <span className="q-guide-dialog-link" role="link" style={{ color: ORANGE }} onClick={() => void AppRouteUtils.enterPrivacyAgreementPage()}>
-      《隐私声明》
-    </span>
+    <EGestureDetector role="link" onTap={() => void AppRouteUtils.enterPrivacyAgreementPage()}>
+      <span className="q-guide-dialog-link" style={{ color: ORANGE }}>
+        《隐私声明》
+      </span>
+    </EGestureDetector>
   );
 }
 
 function ServiceLink() {
   return (
-    <span className="q-guide-dialog-link" role="link" style={{ color: ORANGE }} onClick={() => void AppRouteUtils.enterServiceAgreementPage()}>
-      《服务协议》
-    </span>
+    <EGestureDetector role="link" onTap={() => void AppRouteUtils.enterServiceAgreementPage()}>
+      <span className="q-guide-dialog-link" style={{ color: ORANGE }}>
+        《服务协议》
+      </span>
+    </EGestureDetector>
   );
 }
 
@@ -66,7 +71,6 @@ export function GuideDialogButton({ onTap, text, textColor, startColor = GRADIEN
     <EGestureDetector onTap={onTap} style={{ margin: `${ESpacings.base}px 0`, cursor: 'pointer' }} data-testid={`guide-dialog-button-${text}`}>
       <div
         className="q-guide-dialog-button"
-        role="button"
         style={{
           padding: `${ESpacings.l}px ${ESpacings.x5l}px`,
           background: startColor === endColor ? startColor : `linear-gradient(to right, ${startColor}, ${endColor})`,
@@ -114,7 +118,7 @@ export function AppGuidePrivateDialogView({ onDisagree, onAgree }: AppGuidePriva
   return (
     <Card testId="guide-private-dialog">
       {ESpacings.x4lVertical}
-      {getDesText(GUIDE_DIALOG_TITLE, { fontWeight: 700 })}
+      {asHeading(getDesText(GUIDE_DIALOG_TITLE, { fontWeight: 700 }))}
       {ESpacings.baseVertical}
       <div className="q-guide-dialog-accent" style={{ background: ORANGE }} />
       {ESpacings.x3lVertical}

@@ -21,6 +21,7 @@ function LoginCommonButtonView({ title, enabled, onTap, ...rest }: LoginCommonBu
   return (
     <EGestureDetector
       onTap={enabled ? onTap : undefined}
+      disabled={!enabled}
       className="q-login-button"
       data-testid={rest['data-testid'] ?? 'login-button'}
       style={{
@@ -36,9 +37,7 @@ function LoginCommonButtonView({ title, enabled, onTap, ...rest }: LoginCommonBu
         cursor: enabled ? 'pointer' : 'default',
       }}
     >
-      <span role="button" aria-disabled={!enabled} style={{ display: 'contents' }}>
-        {getBodyContentText(title, { txtColor: '#FFFFFF', fontWeight: 700, fontSize: EFonts.size5 })}
-      </span>
+      {getBodyContentText(title, { txtColor: '#FFFFFF', fontWeight: 700, fontSize: EFonts.size5 })}
     </EGestureDetector>
   );
 }

@@ -81,8 +81,8 @@ export function ThemePreviewSwiper({ images }: { images: readonly string[] }) {
 function DetailTitleBar() {
   return (
     <div className="q-theme-detail-bar" style={{ height: 56 }}>
-      <EGestureDetector onTap={() => void NavigatorUtil.back()} style={{ width: EScreenUtil.w(50), height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }} data-testid="theme-detail-back">
-        <svg width={18} height={18} viewBox="0 0 24 24" aria-label="返回">
+      <EGestureDetector onTap={() => void NavigatorUtil.back()} label="返回" style={{ width: EScreenUtil.w(50), height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }} data-testid="theme-detail-back">
+        <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden>
           <path d="M11.67 3.87 9.9 2.1 0 12l9.9 9.9 1.77-1.77L3.54 12z" fill="#000000" />
         </svg>
       </EGestureDetector>
@@ -99,6 +99,10 @@ export class MineThemeDetailPage extends BaseCommonView<MineThemeDetailControlle
 
   override get controllerTag(): string {
     return MINE_THEME_DETAIL_TAG;
+  }
+
+  override get pageTitle(): string {
+    return '主题换肤';
   }
 
   buildContent({ controller }: ViewContext<MineThemeDetailController>) {
