@@ -50,6 +50,8 @@ export const CLAIM_SELECT_TITLE = '选择理赔类型';
 export const BANK_SELECT_TITLE = '银行账户变更';
 export const BANK_SELECT_DESC = '请选择您要变更的保单信息';
 const PAGE = HOME_PAGE_ID;
+export const NOTICE_CARD_HEIGHT = 132;
+export const NOTICE_CARD_LARGE_HEIGHT = 168;
 
 const w = (v: number) => EScreenUtil.w(v);
 type C = HomeController;
@@ -114,8 +116,9 @@ function NoticeBlock({ controller }: { controller: C }) {
   const cards = controller.getNoticeWidgetList(null);
   if (cards.length === 0) return null;
   const large = controller.isLargeFontApp();
-  const cardHeight = w(large ? 298 : 248);
-  const boxHeight = w(large ? 340 : 298);
+  // Sized to the title and a few lines of text, with room under it for the stacked edges.
+  const cardHeight = w(large ? NOTICE_CARD_LARGE_HEIGHT : NOTICE_CARD_HEIGHT);
+  const boxHeight = cardHeight + (cards.length > 1 ? w(22) : 0);
   if (cards.length === 1) {
     return (
       <div className="q-home-notices" data-testid="home-notices" data-count={1} style={{ height: boxHeight }}>
@@ -125,8 +128,8 @@ function NoticeBlock({ controller }: { controller: C }) {
   }
   return (
     <div className="q-home-notices q-home-notices-stacked" data-testid="home-notices" data-count={cards.length} style={{ height: boxHeight, position: 'relative' }}>
-      <div className="q-home-notice-peek" style={{ top: cardHeight - w(6), left: '4%', right: '4%', opacity: 0.9 }} />
-      <div className="q-home-notice-peek" style={{ top: cardHeight - w(6) + w(10), left: '8%', right: '8%', opacity: 0.7 }} />
+      <div className="q-home-notice-peek" style={{ top: cardHeight - w(8), left: '8%', right: '8%', height: w(28), opacity: 0.55 }} />
+      <div className="q-home-notice-peek" style={{ top: cardHeight - w(8), left: '4%', right: '4%', height: w(18), opacity: 0.85 }} />
       <LoopSwiper count={cards.length} loop transitionMs={300} height={cardHeight} renderItem={(i) => cards[i]} data-testid="notice-swiper" style={{ borderRadius: ESpacings.base }} />
     </div>
   );

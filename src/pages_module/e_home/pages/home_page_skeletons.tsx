@@ -43,7 +43,7 @@ export function HomeMessageCenterSkeletonLoader() {
 /** The function grid: eight cells, each with its own shimmer. */
 export function HomeSliverGridSkeletonLoader({ maxCellWidth = 92 }: { maxCellWidth?: number }) {
   return (
-    <div className="q-skeleton-grid" data-testid="skeleton-grid" style={{ display: 'grid', gridTemplateColumns: `repeat(auto-fill, minmax(min(${w(72)}px, 100%), ${w(maxCellWidth)}px))`, justifyContent: 'space-between', columnGap: 10, rowGap: ESpacings.l }}>
+    <div className="q-skeleton-grid" data-testid="skeleton-grid" style={{ display: 'grid', gridTemplateColumns: `repeat(4, minmax(0, ${w(maxCellWidth)}px))`, justifyContent: 'space-between', columnGap: 10, rowGap: ESpacings.l }}>
       {Array.from({ length: 8 }, (_, i) => (
         <div key={i} style={{ display: 'flex', justifyContent: 'center' }}>
           <div className="q-shimmer-box q-shimmer-own" style={{ width: w(72), height: w(72), borderRadius: ESpacings.base }} />
