@@ -16,7 +16,7 @@ export function showHealthDialog(_context: unknown, list: readonly SelectModel[]
   const shown: { id?: number } = {};
   const icon = EScreenUtil.w(60);
   const rows = (
-    <div className="q-health-dialog-list" data-testid="health-dialog-list" style={{ maxHeight: EScreenUtil.screenHeight / 2, overflowY: 'auto', width: '100%', padding: `0 ${ESpacings.x3l}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: ESpacings.l }}>
+    <div className="q-health-dialog-list" data-testid="health-dialog-list" style={{ maxHeight: EScreenUtil.screenHeight / 2, overflowY: 'auto', width: '100%', padding: `0 ${ESpacings.x3l}px ${ESpacings.x3l}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: ESpacings.l }}>
       {list.map((item, i) => (
         <EGestureDetector
           key={i}
