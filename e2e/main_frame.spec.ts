@@ -180,6 +180,8 @@ test.describe('deep links', () => {
 
   test('a trusted address opens with an auth code, also when it came before login; others are ignored', async ({ page }) => {
     await setSwitch(page, 'guideOff', 1);
+    await setSwitch(page, 'homePopups', 'none');
+    await setSwitch(page, 'homeSignTipOff', 1);
     await openApp(page);
     // Arrives on the guide, before anyone signed in: it waits for the main frame.
     await page.waitForTimeout(1000);

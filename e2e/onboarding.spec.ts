@@ -200,6 +200,9 @@ test.describe('later starts', () => {
 
     // A signed-in employee with login-free on reaches the main frame after three seconds.
     await page.request.post('/__demo/switch', { data: { name: 'guideOff', value: 1 } });
+    // Without the home tab's first-load pop-ups and sign-in dialog over the frame.
+    await page.request.post('/__demo/switch', { data: { name: 'homePopups', value: 'none' } });
+    await page.request.post('/__demo/switch', { data: { name: 'homeSignTipOff', value: 1 } });
     await hook(page, 'pipelineLogin', EMPLOYEE_IDNO);
     await hook(page, 'setCloseSosDay', false);
     await start(page);
