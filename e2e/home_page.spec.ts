@@ -248,6 +248,16 @@ for (const scenario of ['empty', 'error']) {
   });
 }
 
+test('closing a notice asks the server first, then takes the card out of the stack', async ({ page }) => {
+  await openHome(page);
+  await waitLoaded(page);
+  const notices = slot(page, 'notice').locator('[data-testid="home-notices"]');
+  await expect(notices).toHaveAttribute('data-count', '3');
+  await tap(page, notices.locator('.q-loop-swiper-page:not([aria-hidden]) [data-testid="notice-close"]'));
+  await expect(notices).toHaveAttribute('data-count', '2');
+  expect((await requests(page, '/staff/home/notice/close')).map((r) => r.body?.id)).toEqual([3001]);
+});
+
 test('a push reloads the home; closing the live card hides it for refreshes of the same live', async ({ page }) => {
   await openHome(page);
   await waitLoaded(page);
