@@ -269,19 +269,18 @@ describe('first-load sequence', () => {
   });
 
   it('"later" closes the update dialog itself, not the dialog above it', async () => {
-    const c = start();
+    start();
     ok('getHomeData', reply());
     void navigator.push('/main');
     void navigator.push('appUpdateDialog', undefined, { kind: 'overlay', render: () => null });
     void navigator.push('homeSignDialog', undefined, { kind: 'overlay', render: () => null });
     versionCallbacks!.onLater();
     expect(navigator.stack.map((e) => e.name)).toEqual(['/main', 'homeSignDialog']);
-    expect(c).toBeDefined();
   });
 
   it('confirming: a recorded pop-up is saved and closed, a linked one closed and opened, others stay', () => {
     const save = vi.spyOn(HomeApi, 'requestSaveHomePopup').mockImplementation(() => {});
-    const c = start();
+    start();
     ok('getHomeData', reply());
     versionCallbacks!.onNoUpdate();
     const list = [
