@@ -248,6 +248,29 @@ for (const scenario of ['empty', 'error']) {
   });
 }
 
+test('the live card drags and opens its room with an auth code; the assistant opens its bare address', async ({ page }) => {
+  await openHome(page);
+  await waitLoaded(page);
+  const live = home(page).locator('[data-testid="live-layer"] [data-testid="drag-move-box"]');
+  const before = await live.getAttribute('data-offset');
+  const box = (await live.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 100);
+  await page.mouse.down();
+  await page.mouse.move(box.x - 60, box.y + 200, { steps: 8 });
+  await page.mouse.up();
+  await expect(live).not.toHaveAttribute('data-offset', before!);
+  await page.waitForTimeout(350);
+  await home(page).locator('[data-testid="live-card"]').click({ position: { x: 40, y: 100 } });
+  await expect.poll(() => routeNames(page)).toEqual(['/main', '/webView']);
+  expect(((await navStack(page))[1].args as { url: string }).url).toMatch(/live\/room\.html\?id=20261227&authSource=quillo&authCode=/);
+  await hook(page, 'back');
+
+  await page.waitForTimeout(350);
+  await home(page).locator('[data-testid="ai-window"]').click();
+  await expect.poll(() => routeNames(page)).toEqual(['/main', '/webView']);
+  expect(((await navStack(page))[1].args as { url: string }).url).toBe('https://web.quillo.test/ai/index.html');
+});
+
 test('closing a notice asks the server first, then takes the card out of the stack', async ({ page }) => {
   await openHome(page);
   await waitLoaded(page);
