@@ -162,6 +162,28 @@ test('first load: pop-ups of all four kinds stack in order, the sign-in dialog o
   await page.screenshot({ path: `${SCREENS}/home_popup_top.png` });
 });
 
+test('an optional update: the sign-in dialog over it, the pop-ups only after "以后再说"', async ({ page }) => {
+  await setSwitch(page, 'appVersion', 'optional');
+  await openHome(page, { popups: 'link', quiet: false });
+  await waitLoaded(page);
+  await expect.poll(() => routeNames(page)).toEqual(['/main', 'appUpdateDialog', 'homeSignDialog']);
+  await expect(page.locator('[data-testid="sign-dialog"]')).toHaveCount(0, { timeout: 4500 });
+  expect(await requests(page, '/staff/home/queryPopupPush')).toHaveLength(0);
+  await tap(page, page.getByTestId('app-update-later'));
+  await expect.poll(() => routeNames(page)).toEqual(['/main', 'dialog']);
+  await page.waitForTimeout(500);
+  expect(await routeNames(page)).toEqual(['/main', 'dialog']);
+});
+
+test('a forced update holds the pop-ups back', async ({ page }) => {
+  await setSwitch(page, 'appVersion', 'forced');
+  await openHome(page, { popups: 'link' });
+  await waitLoaded(page);
+  await expect.poll(() => routeNames(page)).toEqual(['/main', 'appUpdateDialog']);
+  await page.waitForTimeout(800);
+  expect(await requests(page, '/staff/home/queryPopupPush')).toHaveLength(0);
+});
+
 test('a link pop-up confirmed with a link closes itself and opens the address', async ({ page }) => {
   await openHome(page, { popups: 'link' });
   await waitLoaded(page);
