@@ -208,6 +208,9 @@ test.describe('later starts', () => {
 
     // A signed-in employee with login-free on reaches the main frame after three seconds.
     await page.request.post('/__demo/switch', { data: { name: 'guideOff', value: 1 } });
+    // Without the home tab's first-load pop-ups and sign-in dialog over the frame.
+    await page.request.post('/__demo/switch', { data: { name: 'homePopups', value: 'none' } });
+    await page.request.post('/__demo/switch', { data: { name: 'homeSignTipOff', value: 1 } });
     await hook(page, 'pipelineLogin', EMPLOYEE_IDNO);
     await hook(page, 'setCloseSosDay', false);
     await start(page);
@@ -242,7 +245,7 @@ test.describe('the whole road', () => {
     await throughLogin(page, EMPLOYEE_IDNO);
     await expect.poll(() => routeNames(page)).toEqual(['/main']);
     await expect.poll(async () => (await hook<{ pageIds: (string | null)[] } | null>(page, 'mainFrameState'))?.pageIds).toEqual(['home_2', 'bussness_2', null, 'mine_2']);
-    await expect(page.locator('.q-main-tab[data-page-id="home_2"] .q-tab-placeholder')).toBeVisible();
+    await expect(page.locator('.q-main-tab[data-page-id="home_2"] .q-home-page')).toBeVisible();
     await expectAccessibleScreen(page, 'the standard frame');
   });
 
