@@ -71,6 +71,7 @@ export class WebContainerWeb extends WebPlugin implements WebContainerPlugin {
     if (!host) throw new Error(`no element ${hostElementId}`);
     const iframe = document.createElement('iframe');
     iframe.className = 'q-web-container-frame';
+    iframe.title = '网页内容';
     iframe.dataset.viewId = viewId;
     iframe.setAttribute('allow', 'clipboard-write');
     iframe.style.cssText = 'border:0;width:100%;height:100%;display:block;background:transparent';

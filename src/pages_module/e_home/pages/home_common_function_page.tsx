@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type MouseEventHandler, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { closestCenter, DndContext, DragOverlay, MouseSensor, TouchSensor, useSensor, useSensors, type DragEndEvent, type DragStartEvent } from '@dnd-kit/core';
 import { rectSortingStrategy, SortableContext, useSortable } from '@dnd-kit/sortable';
@@ -35,11 +35,14 @@ const dragId = (f: FunctionModel, i: number) => (f.menuId != null ? `m${f.menuId
 function SortableCell({ id, controller, model, editing }: { id: string; controller: HomeCommonFunctionController; model: FunctionModel; editing: boolean }) {
   const { w, slotHeight } = geometry();
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id, disabled: !editing });
+  // The cell's tap detector keeps the focus by cancelling mousedown, which the drag would then
+  // ignore; the drag hears the press first, on its way down.
+  const { onMouseDown, ...dragListeners } = listeners ?? {};
   return (
     <div
       ref={setNodeRef}
       {...attributes}
-      {...(editing ? listeners : {})}
+      {...(editing ? { ...dragListeners, onMouseDownCapture: onMouseDown as MouseEventHandler<HTMLDivElement> | undefined } : {})}
       data-testid="home-block-slot"
       style={{ width: w, height: slotHeight, transform: CSS.Translate.toString(transform), transition, touchAction: editing ? 'none' : undefined, WebkitUserSelect: 'none', userSelect: 'none' }}
     >

@@ -255,7 +255,7 @@ function MiddleAdsBlock({ controller }: { controller: C }) {
   return (
     <div className="q-home-middle-ads" data-testid="home-middle-ads" style={{ display: 'flex', flexDirection: 'column', gap: ESpacings.l }}>
       {list.map((ad, i) => (
-        <EGestureDetector key={i} onTap={() => void controller.enterToH5(ad.infoUrL)} eventId={ad.eventId} pageId={PAGE} className="q-home-middle-ad" style={{ borderRadius: ESpacings.base, overflow: 'hidden', lineHeight: 0, cursor: 'pointer' }}>
+        <EGestureDetector key={i} onTap={() => void controller.enterToH5(ad.infoUrL)} label="广告" eventId={ad.eventId} pageId={PAGE} className="q-home-middle-ad" style={{ borderRadius: ESpacings.base, overflow: 'hidden', lineHeight: 0, cursor: 'pointer' }}>
           <EImg path={ad.imgUrl ?? ''} width="100%" height={w(100)} fit="cover" />
         </EGestureDetector>
       ))}

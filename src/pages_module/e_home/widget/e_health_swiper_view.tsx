@@ -39,7 +39,7 @@ export function EHealthSwiperView({ slides }: { slides: readonly ZoneLeftList[] 
       renderItem={(i) => {
         const slide = slides[i];
         return (
-          <EGestureDetector onTap={() => openSlide(slide)} eventId={slide.eventId} pageId={PAGE_ID} className="q-health-slide" style={{ position: 'relative', width: '100%', height: '100%', cursor: 'pointer', borderRadius: ESpacings.base, overflow: 'hidden' }}>
+          <EGestureDetector onTap={() => openSlide(slide)} label={slide.pageTitle || (slide.showStyle === 2 ? '播放视频' : '健康服务')} eventId={slide.eventId} pageId={PAGE_ID} className="q-health-slide" style={{ position: 'relative', width: '100%', height: '100%', cursor: 'pointer', borderRadius: ESpacings.base, overflow: 'hidden' }}>
             <EImg path={slide.zoneIconUrl ?? ''} width="100%" height="100%" fit="cover" />
             {slide.showStyle === 2 ? (
               <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>

@@ -38,7 +38,7 @@ export function HomeNotificationWidget({ notice, onClose }: HomeNotificationWidg
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, minWidth: 0, fontSize: EFonts.size3, fontWeight: 700, color: '#1D1D1F', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{notice.noticeTitle ?? ''}</div>
-        <EGestureDetector onTap={onClose} interval={NOTICE_CLOSE_INTERVAL} className="q-home-notice-close" style={{ flex: 'none', display: 'flex', cursor: 'pointer', padding: ESpacings.xs }} data-testid="notice-close">
+        <EGestureDetector onTap={onClose} label="关闭通知" interval={NOTICE_CLOSE_INTERVAL} className="q-home-notice-close" style={{ flex: 'none', display: 'flex', cursor: 'pointer', padding: ESpacings.xs }} data-testid="notice-close">
           <EImg path={NOTICE_CLOSE_ICON} width={icon} height={icon} />
         </EGestureDetector>
       </div>
