@@ -49,6 +49,9 @@ async function tap(page: Page, target: Locator): Promise<void> {
 /** Signs the user in through the demo login and opens the main frame. */
 async function openMain(page: Page, idno: string, { guide = false, tabs = true } = {}): Promise<void> {
   if (!guide) await setSwitch(page, 'guideOff', 1);
+  // The home tab's first-load pop-ups and sign-in dialog would cover the frame.
+  await setSwitch(page, 'homePopups', 'none');
+  await setSwitch(page, 'homeSignTipOff', 1);
   await openApp(page);
   await hook(page, 'pipelineLogin', idno);
   await hook(page, 'goToHome');
@@ -81,7 +84,7 @@ test.describe('editions', () => {
       await expect(tiles(page)).toHaveCount(c.ids.length);
       await expect(label(tiles(page).nth(0))).toHaveCSS('color', c.selected);
       await expect(label(tiles(page).nth(1))).toHaveCSS('color', c.unselected);
-      await expect(page.locator(`.q-main-tab[data-page-id="${c.ids[0]}"] .q-tab-placeholder`)).toBeVisible();
+      await expect(page.locator(`.q-main-tab[data-page-id="${c.ids[0]}"] ${c.ids[0] === 'home_2' ? '.q-home-page' : '.q-tab-placeholder'}`)).toBeVisible();
       if (c.layout === 'linear') {
         await expect(label(tiles(page).nth(0))).toHaveCSS('font-size', '23px');
         const icon = await tiles(page).nth(0).locator('.q-eimg').first().boundingBox();

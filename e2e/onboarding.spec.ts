@@ -234,7 +234,7 @@ test.describe('the whole road', () => {
     await throughLogin(page, EMPLOYEE_IDNO);
     await expect.poll(() => routeNames(page)).toEqual(['/main']);
     await expect.poll(async () => (await hook<{ pageIds: (string | null)[] } | null>(page, 'mainFrameState'))?.pageIds).toEqual(['home_2', 'bussness_2', null, 'mine_2']);
-    await expect(page.locator('.q-main-tab[data-page-id="home_2"] .q-tab-placeholder')).toBeVisible();
+    await expect(page.locator('.q-main-tab[data-page-id="home_2"] .q-home-page')).toBeVisible();
   });
 
   test('a user with several roles chooses the group-insurance role and gets its frame', async ({ page }) => {

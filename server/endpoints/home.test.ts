@@ -168,6 +168,23 @@ describe('pop-ups, counts, search', () => {
     expect((await call('/staff/home/liveWindow', { userId: 10001, userType: 1 })).data).toEqual({});
   });
 
+  it('the switches leave out the count, change the live id, drop the claim bar and turn the sign-in tip off', async () => {
+    const sw = (name: string, value: unknown) => app.inject({ method: 'POST', url: '/__demo/switch', payload: { name, value } });
+    const user = { userId: 10001, userType: 1 };
+    await sw('homeMsgCount', 'missing');
+    expect((await call('/staff/home/message/count', user)).data).toEqual({ labelShow: 1 });
+    await sw('liveWindowEventId', 'live_other');
+    expect((await call('/staff/home/liveWindow', user)).data.eventId).toBe('live_other');
+    const before = (await call('/staff/home/index', user)).data;
+    expect(before.claimBar.claimBarShow).toBe(1);
+    expect(before.signTip).toEqual({ signTipShow: 1, signPoints: 20 });
+    await sw('homeNoClaimBar', 1);
+    await sw('homeSignTipOff', 1);
+    const after = (await call('/staff/home/index', user)).data;
+    expect(after).not.toHaveProperty('claimBar');
+    expect(after.signTip.signTipShow).toBe(0);
+  });
+
   it('answers the handling-staff counts in plain JSON', async () => {
     const r = await post(app, '/operator/dealtask/quantityToBeProcessed', { userId: 10005, userType: 2 }, { encryptFlag: '0' });
     expect(r.json()).toMatchObject({ code: 200, data: { count: 8, labelShow: 1 } });

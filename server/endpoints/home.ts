@@ -78,11 +78,18 @@ function functionGrid(config: number[]): JsonMap[] {
 }
 
 /** The home reply of one user. */
+/** The reply without its claim bar. */
+export const HOME_NO_CLAIM_BAR_SWITCH = 'homeNoClaimBar';
+/** The reply asks for no sign-in dialog. */
+export const HOME_SIGN_TIP_OFF_SWITCH = 'homeSignTipOff';
+
 export function homeReply(ctx: EndpointContext, userId: number): JsonMap {
   const user = homeUserState(ctx, userId);
   const home = homeFixture();
   home.functionList = functionGrid(user.functionConfig);
   home.noticeList = (home.noticeList as JsonMap[]).filter((n) => !user.closedNotices.has(n.id as number));
+  if (ctx.switches.on(HOME_NO_CLAIM_BAR_SWITCH)) delete home.claimBar;
+  if (ctx.switches.on(HOME_SIGN_TIP_OFF_SWITCH)) home.signTip = { signTipShow: 0, signPoints: 0 };
   return absolutize(home, ctx.baseUrl);
 }
 
@@ -170,11 +177,17 @@ function popupsFor(ctx: EndpointContext, userId: number): JsonMap[] {
 }
 
 export const LIVE_WINDOW_SWITCH = 'liveWindowOff';
+/** Another live stream's event id in place of the default one. */
+export const LIVE_WINDOW_EVENT_SWITCH = 'liveWindowEventId';
+export const LIVE_WINDOW_EVENT_ID = 'live_20261227_annuity';
+/** "missing" leaves the count out of the reply. */
 export const MSG_COUNT_SWITCH = 'homeMsgCount';
 
-function liveWindow(baseUrl: string): JsonMap {
+function liveWindow(ctx: EndpointContext): JsonMap {
+  const baseUrl = ctx.baseUrl;
+  const other = ctx.switches.get<unknown>(LIVE_WINDOW_EVENT_SWITCH);
   return {
-    eventId: 'live_20261227_annuity',
+    eventId: typeof other === 'string' && other !== '' ? other : LIVE_WINDOW_EVENT_ID,
     title: '年金政策直播解读',
     imgUrl: `${baseUrl}/demo/images/home/live_cover.svg`,
     summary: '今晚19:30 专家在线答疑',
@@ -299,11 +312,12 @@ export default [
 
   defineEndpoint('/staff/home/message/count', (ctx) => {
     requestUser(ctx);
+    if (ctx.switches.get<unknown>(MSG_COUNT_SWITCH) === 'missing') return { data: { labelShow: 1 } };
     return { data: { count: messageCount(ctx), labelShow: 1 } };
   }),
   defineEndpoint('/staff/home/liveWindow', (ctx) => {
     requestUser(ctx);
-    return { data: ctx.switches.on(LIVE_WINDOW_SWITCH) ? {} : liveWindow(ctx.baseUrl) };
+    return { data: ctx.switches.on(LIVE_WINDOW_SWITCH) ? {} : liveWindow(ctx) };
   }),
 
   defineEndpoint('/staff/home/function/list', (ctx) => {

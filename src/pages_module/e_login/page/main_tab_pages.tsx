@@ -11,7 +11,7 @@ function placeholder(pageId: string): Loader {
  * place here as they are built. Each loads when its tab is first shown.
  */
 const LOADERS: Record<string, Loader> = {
-  home_2: placeholder('home_2'),
+  home_2: () => import('../../e_home/pages/home_page'),
   home_3: placeholder('home_3'),
   home_4: placeholder('home_4'),
   home_5: placeholder('home_5'),
