@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { BaseCommonListView } from '../../../base/view/base_common_list_view';
 import type { ViewContext } from '../../../base/view/base_view';
@@ -122,8 +122,11 @@ function TodoTile({ controller, claim, width }: { controller: C; claim: ClaimMod
   );
 }
 
-/** The to-do row: three fixed-width tiles fill it; more entries wrap onto another row. */
-function TodoBlock({ controller }: { controller: C }) {
+/**
+ * The to-do row: three fixed-width tiles fill it; more entries wrap onto another row. It draws
+ * anew only with its region (`rev`), so counts show together once all three replies are in.
+ */
+const TodoBlock = memo(function TodoBlock({ controller }: { controller: C; rev: number }) {
   const list = controller.homeModel?.claimList ?? [];
   if (list.length === 0) return null;
   const width = (EScreenUtil.screenWidth - w(48)) / 3;
@@ -134,7 +137,7 @@ function TodoBlock({ controller }: { controller: C }) {
       ))}
     </div>
   );
-}
+});
 
 function MessageBlock({ controller }: { controller: C }) {
   const center = controller.homeModel?.messageCenter ?? null;
@@ -194,7 +197,7 @@ function HandleList({ controller, banners }: { controller: C; banners: ReturnTyp
         ))}
         {slot('todo', c.showClaimList, c.claimListLoading, <HomeTodoSkeletonLoader />, () => (
           <ControllerBuilder controller={c} id={HANDLE_REGIONS.count}>
-            {() => <TodoBlock controller={c} />}
+            {() => <TodoBlock controller={c} rev={c.watchUpdate(HANDLE_REGIONS.count)} />}
           </ControllerBuilder>
         ))}
         {slot('message', c.showMessageCenter, c.messageCenterLoading, <HomeMessageCenterSkeletonLoader />, () => <MessageBlock controller={c} />)}
