@@ -134,7 +134,11 @@ export function handleHomeFixture(): JsonMap {
   const home: JsonMap = { ...base };
   showOnly(home, ['bannerShow', 'noticeListShow', 'claimListShow', 'messageCenterShow', 'functionListShow', 'adsListShow']);
   home.noticeList = structuredClone(HANDLE_NOTICES as JsonMap[]);
-  home.claimList = TODO_CODES.map((code) => (base.claimList as JsonMap[]).find((c) => c.code === code) ?? {});
+  // The tiles carry small square corner icons, not the employee cards' pictures.
+  home.claimList = TODO_CODES.map((code) => {
+    const entry = (base.claimList as JsonMap[]).find((c) => c.code === code) ?? {};
+    return { ...entry, claimIcon: String(entry.claimIcon ?? '').replace('home_handle_', 'icon_handle_') };
+  });
   home.messageCenter = {
     eventId: 'home_handle_message_center',
     name: '消息中心',

@@ -29,8 +29,8 @@ export const HANDLE_SEARCH_HINT = '生存认证反馈';
 export const NOTICE_TIPS_BADGE = 'assets/images/handle/icon_handle_notice_tips.png';
 const PAGE = HOME_HANDLE_PAGE_ID;
 /** The notice card's height (and the large-font one); the stacked edges take room below it. */
-export const HANDLE_NOTICE_CARD_HEIGHT = 132;
-export const HANDLE_NOTICE_CARD_LARGE_HEIGHT = 168;
+export const HANDLE_NOTICE_CARD_HEIGHT = 120;
+export const HANDLE_NOTICE_CARD_LARGE_HEIGHT = 156;
 
 const w = (v: number) => EScreenUtil.w(v);
 type C = HomeHandleController;
