@@ -17,6 +17,9 @@ async function requests(page: Page, path: string): Promise<Recorded[]> {
   return (await (await page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`)).json()) as Recorded[];
 }
 const calls = async (page: Page, path: string) => (await requests(page, path)).length;
+/** The click events reported so far, oldest first. */
+const clicks = async (page: Page) =>
+  (await requests(page, '/data/report/appApply')).filter((r) => r.body?.eventId != null).map((r) => ({ pageId: r.body?.pageId, eventId: r.body?.eventId }));
 
 async function script(page: Page, reply: Record<string, unknown>): Promise<void> {
   expect((await page.request.post('/__demo/script', { data: reply })).ok()).toBeTruthy();
@@ -128,6 +131,7 @@ test.describe('handling-staff home', () => {
     expect(((await navStack(page))[1].args as { url: string }).url).toMatch(/handle\/todo\.html\?authSource=quillo&authCode=[^&]+&userType=2/);
     await hook(page, 'back');
     await expect(tile(page, 'toDo').locator('[data-testid="count-row"]')).toHaveText('6');
+    expect((await clicks(page)).at(-1)).toEqual({ pageId: 'home_4', eventId: 'home_handle_todo' });
     expect(await calls(page, COUNTS[0])).toBe(counts + 1);
 
     await tap(page, slot(page, 'home_4', 'functions').locator('.q-card', { hasText: '人员变更' }));
@@ -196,6 +200,22 @@ test.describe('group-insurance home', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/main']);
     await page.waitForTimeout(400);
     expect(await calls(page, '/staff/home/index')).toBe(index);
+  });
+
+  test('its taps report under "home_4" (banner, grid), "home_2" (ads) and the bubble region (assistant)', async ({ page }) => {
+    await signIn(page, BLANKET, 'home_5');
+    await waitLoaded(page, 'home_5');
+    const open = async (target: Locator) => {
+      await tap(page, target);
+      await expect.poll(async () => (await routeNames(page)).length).toBe(2);
+      await hook(page, 'back');
+      await expect.poll(() => routeNames(page)).toEqual(['/main']);
+    };
+    await open(slot(page, 'home_5', 'functions').locator('.q-card', { hasText: '账单查询' }));
+    await open(slot(page, 'home_5', 'ads').locator('[data-testid="ads-item"]').first());
+    await open(home(page, 'home_5').locator('[data-testid="ai-window"]'));
+    await open(home(page, 'home_5').locator('[data-testid="swiper"]'));
+    await expect.poll(async () => (await clicks(page)).map((c) => c.pageId)).toEqual(['home_4', 'home_2', 'AiBlanketWindowId', 'home_4']);
   });
 
   test('a link pop-up without an address stays open on confirm', async ({ page }) => {
