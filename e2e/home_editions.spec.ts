@@ -118,6 +118,23 @@ test.describe('handling-staff home', () => {
     await page.screenshot({ path: `${SCREENS}/home_handle_counts_big.png` });
   });
 
+  for (const [scenario, counted] of [
+    ['empty', true],
+    ['error', false],
+  ] as const) {
+    test(`a first reply "${scenario}" without a cache hides every block and leaves the default banner`, async ({ page }) => {
+      await setScenario(page, '/staff/home/index', scenario);
+      await signIn(page, HANDLE, 'home_4');
+      await expect(home(page, 'home_4').locator('[data-testid="swiper"] img').first()).toHaveAttribute('src', /handle\/bg4_home\.png$/);
+      await expect(home(page, 'home_4').locator('.q-home-slot')).toHaveCount(0);
+      await expect(home(page, 'home_4').locator('[data-testid="ai-window"]')).toHaveCount(0);
+      await page.waitForTimeout(500);
+      // An empty reply is a success: the counts are asked all the same; a failure asks nothing more.
+      expect(await calls(page, COUNTS[0])).toBe(counted ? 1 : 0);
+      expect(await calls(page, '/staff/appVersion/info')).toBe(counted ? 1 : 0);
+    });
+  }
+
   test('to-do tiles and grid cells reload the counts on return; the message centre reloads the home', async ({ page }) => {
     await signIn(page, HANDLE, 'home_4');
     await waitLoaded(page, 'home_4');
