@@ -251,6 +251,17 @@ addBackdrop('standards/bg2_business.png', 750, 420, backdrop(750, 420, '#F3D3A6'
 addBackdrop('handle/bg4_home.png', 750, 500, backdrop(750, 500, '#E07A66', RED));
 addBackdrop('handle/bg4_mine.png', 750, 560, backdrop(750, 560, '#E59484', '#F7DCD6'));
 addBackdrop('handle/bg4_business.png', 750, 420, backdrop(750, 420, '#EBAA9D', '#FBEDEA'));
+// The handling-staff notice tile's "new" badge: a red tab with a white bell, top-right.
+add(
+  'handle/icon_handle_notice_tips.png',
+  80,
+  80,
+  svg(
+    80,
+    80,
+    `<path d="M24 0h48a8 8 0 0 1 8 8v48z" fill="${RED}"/><g transform="translate(49 9) scale(0.92)" fill="none" stroke="#ffffff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"><path d="M6 16V10a6 6 0 0 1 12 0v6l2 2H4z"/><path d="M10 21h4"/></g>`,
+  ),
+);
 addBackdrop('old/bg3_home.png', 750, 500, backdrop(750, 500, '#A5C2A4', GREEN));
 addBackdrop('old/bg3_mine.png', 750, 560, backdrop(750, 560, '#ABC6AA', '#E5EFE4'));
 add('old/h3_msg.svg', 48, 48, lineIcon(48, GREEN, '<path d="M4.5 6.5h15v10h-8l-4 3.5v-3.5h-3z"/><path d="M8 10.5h8M8 13.5h5"/>', 1.6));

@@ -165,6 +165,11 @@ const demo = {
   'live_cover.svg': poster(240, 320, RED, ORANGE, '直播中', '年金政策解读', G.live),
 };
 
+/** A soft round corner icon: a tinted disc with the glyph in its colour. */
+function tileIcon(color, g) {
+  return svg(88, 88, `<circle cx="44" cy="44" r="40" fill="${color}" fill-opacity="0.16"/>${glyph(20, 20, 48, g, color, 1.8)}`);
+}
+
 // Built-in images named by the reply (claim, points and knowledge cards); the folders are the
 // ones the skin-aware image paths fall back to for each edition.
 const claimCards = {
@@ -175,6 +180,10 @@ const handleCards = {
   'home_handle_todo.svg': cardArt(318, 160, GOLD, G.check),
   'home_handle_approval.svg': cardArt(318, 160, TEAL, G.doc),
   'home_handle_notice.svg': cardArt(318, 160, ORANGE, G.bell),
+  // The handling-staff to-do tiles' corner icons (drawn 44 units square).
+  'icon_handle_todo.svg': tileIcon(GOLD, G.check),
+  'icon_handle_approval.svg': tileIcon(TEAL, G.doc),
+  'icon_handle_notice.svg': tileIcon(ORANGE, G.bell),
 };
 const pointCards = {
   'home_zone_shop.svg': cardArt(318, 172, ORANGE, G.gift),

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { aesBody, openAes, post, testServer } from '../testing';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { GUIDE_IDS, POINT_SHOP, USER_MISMATCH_CODE } from './home';
+import { GUIDE_IDS, OPERATOR_FORMAT_CODE, POINT_SHOP, USER_MISMATCH_CODE } from './home';
 import { absolutize, homeFixture } from './home_fixture';
 import { openSession, userById } from './login_session';
 import type { EndpointContext } from './registry';
@@ -188,6 +188,40 @@ describe('pop-ups, counts, search', () => {
   it('answers the handling-staff counts in plain JSON', async () => {
     const r = await post(app, '/operator/dealtask/quantityToBeProcessed', { userId: 10005, userType: 2 }, { encryptFlag: '0' });
     expect(r.json()).toMatchObject({ code: 200, data: { count: 8, labelShow: 1 } });
+  });
+
+  it.each([
+    ['an AES body', () => post(app, '/operator/notice/queryCount', aesBody({ userId: 10005, userType: 2 }), { encryptFlag: '0' })],
+    ['no "encryptFlag" header', () => post(app, '/operator/notice/queryCount', { userId: 10005, userType: 2 })],
+    ['"encryptFlag" 3', () => post(app, '/operator/notice/queryCount', { userId: 10005, userType: 2 }, { encryptFlag: '3' })],
+  ])('refuses a handling-staff count sent with %s', async (_, send) => {
+    expect((await send()).json()).toMatchObject({ code: OPERATOR_FORMAT_CODE, msg: '请求格式有误' });
+  });
+
+  it.each([
+    [2, ['bannerShow', 'noticeListShow', 'claimListShow', 'messageCenterShow', 'functionListShow', 'adsListShow']],
+    [3, ['bannerShow', 'functionListShow', 'adsListShow']],
+  ])('user type %i gets its own home with only its blocks switched on', async (userType, shown) => {
+    const home = (await call('/staff/home/index', { userId: userType === 2 ? 10005 : 10006, userType })).data;
+    const on = Object.keys(home).filter((k) => k.endsWith('Show') && home[k] === 1);
+    expect(on.sort()).toEqual([...shown].sort());
+    expect(home).not.toHaveProperty('claimBar');
+    const more = home.functionList.at(-1);
+    expect(more).toMatchObject({ code: 'more', functionUrL: 'more' });
+    if (userType === 2) {
+      expect(home.claimList.map((c: { code: string }) => c.code)).toEqual(['toDo', 'toApproval', 'noticeTips']);
+      expect(home.messageCenter.messageList).toHaveLength(1);
+    } else {
+      expect(home.functionList[0]).toMatchObject({ newRoute: 1, showHeader: 1, pageTitle: '团险投保' });
+    }
+    expect(home.aiWindow.signTipShow).toBe(1);
+  });
+
+  it('closes a handling-staff notice for that user only', async () => {
+    expect((await call('/staff/home/notice/close', { userId: 10005, userType: 2, id: 3101 })).code).toBe(200);
+    const ids = async (userId: number) => (await call('/staff/home/index', { userId, userType: 2 })).data.noticeList.map((n: { id: number }) => n.id);
+    expect(await ids(10005)).toEqual([3102]);
+    expect(await ids(10013)).toEqual([3101, 3102]);
   });
 
   it.each([

@@ -4,7 +4,7 @@
 // Per-user state lives in state.memo and goes with a reset; every path also has its scenario
 // switch (./scenarios.ts).
 import { randomBytes } from 'node:crypto';
-import { absolutize, defaultFunctionConfig, functionCatalog, homeFixture, moreTile, WEB, type Json, type JsonMap } from './home_fixture';
+import { absolutize, blanketHomeFixture, defaultFunctionConfig, functionCatalog, HANDLE_NOTICES, handleHomeFixture, homeFixture, moreTile, WEB, type Json, type JsonMap } from './home_fixture';
 import { guestProductZones } from './guest_fixture';
 import { searchSections, SEARCH_ERROR, SEARCH_ERROR_WORD, SEARCH_SLOW_MS, SEARCH_SLOW_WORD } from './home_search_fixture';
 import { sessionOf, userById } from './login_session';
@@ -79,16 +79,17 @@ function functionGrid(config: number[]): JsonMap[] {
   return [...chosen, moreTile()];
 }
 
-/** The home reply of one user. */
 /** The reply without its claim bar. */
 export const HOME_NO_CLAIM_BAR_SWITCH = 'homeNoClaimBar';
 /** The reply asks for no sign-in dialog. */
 export const HOME_SIGN_TIP_OFF_SWITCH = 'homeSignTipOff';
 
+/** The home of the request's edition: user type 2 the handling-staff home, 3 the group-insurance one. */
 export function homeReply(ctx: EndpointContext, userId: number): JsonMap {
   const user = homeUserState(ctx, userId);
-  const home = homeFixture();
-  home.functionList = functionGrid(user.functionConfig);
+  const userType = ctx.body.userType;
+  const home = userType === 2 ? handleHomeFixture() : userType === 3 ? blanketHomeFixture() : homeFixture();
+  if (userType !== 2 && userType !== 3) home.functionList = functionGrid(user.functionConfig);
   home.noticeList = (home.noticeList as JsonMap[]).filter((n) => !user.closedNotices.has(n.id as number));
   if (userById(ctx, userId)?.touristFlag === 1) home.productZoneList = guestProductZones();
   if (ctx.switches.on(HOME_NO_CLAIM_BAR_SWITCH)) delete home.claimBar;
@@ -211,6 +212,9 @@ export const OPERATOR_COUNTS = Object.freeze({
   '/operator/dealtask/quantityToBeProcessed': { count: 8, labelShow: 1 },
 });
 
+/** The answer of a count request that is not plain JSON with "encryptFlag" 0. */
+export const OPERATOR_FORMAT_CODE = 400;
+
 /** Forces the live check's answer: 0 a tip, 1 face verification, 2 a web page. */
 export const LIVE_AUTH_FLAG_SWITCH = 'liveAuthFlag';
 
@@ -290,7 +294,7 @@ export default [
   defineEndpoint('/staff/home/notice/close', (ctx) => {
     const userId = requestUser(ctx);
     const id = ctx.body.id;
-    const known = (homeFixture().noticeList as JsonMap[]).some((n) => n.id === id);
+    const known = [...(homeFixture().noticeList as JsonMap[]), ...HANDLE_NOTICES].some((n) => n.id === id);
     if (typeof id !== 'number' || !known) throw new EndpointError(10002, '通知不存在');
     homeUserState(ctx, userId).closedNotices.add(id);
     return { data: { state: 1 } };
@@ -331,6 +335,8 @@ export default [
 
   ...Object.entries(OPERATOR_COUNTS).map(([path, count]) =>
     defineEndpoint(path, (ctx) => {
+      // These paths travel unencrypted, and say so in their header.
+      if (ctx.signType !== 'none' || ctx.header('encryptFlag') !== '0') throw new EndpointError(OPERATOR_FORMAT_CODE, '请求格式有误');
       requestUser(ctx);
       return { data: { ...count } };
     }),

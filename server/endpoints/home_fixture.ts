@@ -73,3 +73,108 @@ export function defaultFunctionConfig(): number[] {
 export function moreTile(): JsonMap {
   return (homeFixture().functionList as JsonMap[]).find((f) => f.code === MORE_CODE) ?? {};
 }
+
+/** A home tile of the handling-staff and group-insurance homes; "more" opens the function editor. */
+function staffFn(code: string, name: string, path: string, icon: string, link: Partial<Record<'newRoute' | 'showHeader', number>> & { pageTitle?: string } = {}): JsonMap {
+  return {
+    eventId: `home_staff_function_${code}`,
+    menuId: null,
+    code,
+    functionTitle: name,
+    functionDesc: null,
+    functionName: name,
+    functionUrL: code === MORE_CODE ? MORE_CODE : `${WEB}${path}`,
+    functionIcon: icon,
+    selectList: [],
+    newRoute: link.newRoute ?? 0,
+    pageTitle: link.pageTitle ?? null,
+    showHeader: link.showHeader ?? 0,
+  };
+}
+
+/** Every show key of the reply at 0 but those named. */
+function showOnly(home: JsonMap, shown: readonly string[]): void {
+  for (const key of Object.keys(home)) if (key.endsWith('Show') && typeof home[key] === 'number') home[key] = shown.includes(key) ? 1 : 0;
+}
+
+/** The handling-staff notices (their ids are the ones "/staff/home/notice/close" knows too). */
+export const HANDLE_NOTICES: readonly JsonMap[] = [
+  {
+    id: 3101,
+    eventId: 'home_handle_notice_pay',
+    noticeType: '1',
+    noticeTitle: '年金缴费提醒',
+    noticeContent: '贵单位XXXXX的企业年金缴费将于XXXXX截止，请及时完成缴费确认。',
+    noticeContentParamList: ['2026年12月', '12月31日'],
+    noticeSummary: '逾期将影响职工当月权益归属',
+    noticeIcon: '/demo/images/home/notice_claim.svg',
+    noticeImg: '/demo/images/home/notice_card_bg.svg',
+    noticeUrL: `${WEB}/handle/pay.html?month=202612`,
+  },
+  {
+    id: 3102,
+    eventId: 'home_handle_notice_staff',
+    noticeType: '2',
+    noticeTitle: '人员变更待确认',
+    noticeContent: '本月有XXXXX名职工的人员变更申请等待您确认。',
+    noticeContentParamList: ['3'],
+    noticeSummary: '确认后次月生效',
+    noticeIcon: '/demo/images/home/notice_claim.svg',
+    noticeImg: '/demo/images/home/notice_card_bg.svg',
+    noticeUrL: `${WEB}/handle/staff.html`,
+  },
+];
+
+/** The to-do tile codes of the handling-staff home, in row order. */
+export const TODO_CODES = ['toDo', 'toApproval', 'noticeTips'] as const;
+
+/** The handling-staff home (user type 2): notices, the to-do row, messages, functions, ads. */
+export function handleHomeFixture(): JsonMap {
+  const base = homeFixture();
+  const home: JsonMap = { ...base };
+  showOnly(home, ['bannerShow', 'noticeListShow', 'claimListShow', 'messageCenterShow', 'functionListShow', 'adsListShow']);
+  home.noticeList = structuredClone(HANDLE_NOTICES as JsonMap[]);
+  // The tiles carry small square corner icons, not the employee cards' pictures.
+  home.claimList = TODO_CODES.map((code) => {
+    const entry = (base.claimList as JsonMap[]).find((c) => c.code === code) ?? {};
+    return { ...entry, claimIcon: String(entry.claimIcon ?? '').replace('home_handle_', 'icon_handle_') };
+  });
+  home.messageCenter = {
+    eventId: 'home_handle_message_center',
+    name: '消息中心',
+    icon: '/demo/images/home/message.svg',
+    moreUrL: `${WEB}/message/index.html?role=handle`,
+    messageList: [{ eventId: 'home_handle_message_task', messageType: '1', messageTitle: '待办提醒', messageContent: '您有8项待处理业务，其中2项将于本周到期，请尽快处理。', messageUrL: `${WEB}/handle/todo.html` }],
+  };
+  home.functionList = [
+    staffFn('annuityPay', '年金缴费', '/handle/pay.html', 'icon_func_annuity.png'),
+    staffFn('staffChange', '人员变更', '/handle/staff.html', 'icon_func_info.png'),
+    staffFn('accountQuery', '账户查询', '/handle/account.html', 'icon_func_query.png'),
+    staffFn('liveFeedback', '生存认证反馈', '/handle/live.html', 'icon_func_policy.png'),
+    staffFn('benefitApply', '待遇领取申请', '/handle/benefit.html', 'icon_func_claim.png'),
+    staffFn('service', '专属客服', '/service/index.html', 'icon_func_service.png'),
+    staffFn(MORE_CODE, '更多', '', 'icon_func_more.png'),
+  ];
+  home.adsList = (base.adsList as JsonMap[]).slice(0, 1);
+  delete home.claimBar;
+  home.signTip = { signTipShow: 0, signPoints: 0 };
+  return home;
+}
+
+/** The group-insurance home (user type 3): banner, functions, ads and the assistant. */
+export function blanketHomeFixture(): JsonMap {
+  const base = homeFixture();
+  const home: JsonMap = { ...base };
+  showOnly(home, ['bannerShow', 'functionListShow', 'adsListShow']);
+  home.functionList = [
+    staffFn('groupInsure', '团险投保', '/blanket/insure.html', 'icon_func_policy.png', { newRoute: 1, showHeader: 1, pageTitle: '团险投保' }),
+    staffFn('memberChange', '人员增减', '/blanket/member.html', 'icon_func_info.png'),
+    staffFn('claimHelp', '协助理赔', '/blanket/claim.html', 'icon_func_claim.png', { showHeader: 1, pageTitle: '协助理赔' }),
+    staffFn('billQuery', '账单查询', '/blanket/bill.html', 'icon_func_query.png'),
+    staffFn(MORE_CODE, '更多', '', 'icon_func_more.png'),
+  ];
+  home.adsList = (base.adsList as JsonMap[]).slice(0, 1);
+  delete home.claimBar;
+  home.signTip = { signTipShow: 0, signPoints: 0 };
+  return home;
+}

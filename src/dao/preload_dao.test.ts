@@ -20,7 +20,6 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 const homeReaders = [
   ['getHomeData', 'saveHomeData', PreloadKeys.home],
-  ['getHandleHomeData', 'saveHandleHomeData', PreloadKeys.homeHandle],
   ['getOldHomeData', 'saveOldHomeData', PreloadKeys.homeOld],
 ] as const;
 
@@ -47,6 +46,31 @@ describe('PreloadDao', () => {
     expect(back).toBeInstanceOf(HomeModel);
     expect(back).toEqual(new HomeModel({ ...home, claimBar: null }));
     expect(JSON.parse(HiCache.getString(key))).toEqual(home.toJson());
+  });
+
+  it('keeps the shared handle home with its owner and hands it only to that user and user type', () => {
+    const home = HomeModel.fromJson({ functionListShow: 1, functionList: [{ functionName: '待办审批' }] });
+    PreloadDao.saveHandleHomeData(home, 10005, 2);
+    expect(JSON.parse(HiCache.getString(PreloadKeys.homeHandle))).toEqual({ userId: 10005, userType: 2, home: home.toJson() });
+    expect(PreloadDao.getHandleHomeData(10005, 2)).toEqual(home);
+    for (const [userId, userType] of [
+      [10005, 3],
+      [10006, 2],
+      [null, null],
+    ] as const) {
+      expect(PreloadDao.getHandleHomeData(userId, userType)).toBeNull();
+    }
+    // The entry stays for its owner.
+    expect(PreloadDao.getHandleHomeData(10005, 2)).toEqual(home);
+  });
+
+  it.each([
+    ['a plain home reply without an owner', JSON.stringify({ functionListShow: 1 })],
+    ['an owner without a home', JSON.stringify({ userId: 10005, userType: 2 })],
+    ['a home that is no object', JSON.stringify({ userId: 10005, userType: 2, home: [1] })],
+  ])('reads %s under the handle key as missing', (_, text) => {
+    void HiCache.putString(PreloadKeys.homeHandle, text);
+    expect(PreloadDao.getHandleHomeData(10005, 2)).toBeNull();
   });
 
   it.each(readers)('%s reads what %s wrote under "%s"', async (getter, saver, key) => {

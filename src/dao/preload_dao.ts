@@ -1,6 +1,6 @@
 import { HomeModel } from '../pages_module/e_home/model/home_model';
 import { HiCache } from '../utils/hi_cache';
-import type { FromJson } from '../utils/json_reader';
+import { isJsonObject, type FromJson } from '../utils/json_reader';
 
 /**
  * The last loaded data of the home, business and mine tabs, one JSON text per tab and edition,
@@ -66,11 +66,19 @@ export class PreloadDao {
   static saveHomeData(model: HomeModel): Promise<void> | undefined {
     return write(PreloadKeys.home, model);
   }
-  static getHandleHomeData(): HomeModel | null {
-    return read(PreloadKeys.homeHandle, HomeModel.fromJson);
+  /**
+   * The handling-staff and group-insurance homes share one entry, stored with the user and
+   * edition it was loaded for: an entry of another user or user type (or one without an owner)
+   * reads as missing, so one edition never shows the other's functions.
+   */
+  static getHandleHomeData(userId: number | null | undefined, userType: number | null | undefined): HomeModel | null {
+    return read(PreloadKeys.homeHandle, (entry) => {
+      if (entry.userId !== (userId ?? null) || entry.userType !== (userType ?? null) || !isJsonObject(entry.home)) return null;
+      return HomeModel.fromJson(entry.home);
+    });
   }
-  static saveHandleHomeData(model: HomeModel): Promise<void> | undefined {
-    return write(PreloadKeys.homeHandle, model);
+  static saveHandleHomeData(model: HomeModel, userId: number | null | undefined, userType: number | null | undefined): Promise<void> | undefined {
+    return write(PreloadKeys.homeHandle, { userId: userId ?? null, userType: userType ?? null, home: model });
   }
   static getOldHomeData(): HomeModel | null {
     return read(PreloadKeys.homeOld, HomeModel.fromJson);

@@ -168,6 +168,11 @@ export abstract class HomeBaseController extends CommonFun(BaseCommonListControl
     this.refreshController.refreshCompleted();
     this.updateModuleShowPermission();
     this.closeShimmer();
+    this.afterHomeSuccess();
+  }
+
+  /** The last step of a successful load: the message count (an edition may add or drop work). */
+  protected afterHomeSuccess(): void {
     this.queryHomeMsgCount();
   }
 

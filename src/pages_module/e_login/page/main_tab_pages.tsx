@@ -13,8 +13,8 @@ function placeholder(pageId: string): Loader {
 const LOADERS: Record<string, Loader> = {
   home_2: () => import('../../e_home/pages/home_page'),
   home_3: placeholder('home_3'),
-  home_4: placeholder('home_4'),
-  home_5: placeholder('home_5'),
+  home_4: () => import('../../e_home/pages/home_handle_page'),
+  home_5: () => import('../../e_home/pages/home_blanket_page'),
   bussness_2: placeholder('bussness_2'),
   bussness_4: placeholder('bussness_4'),
   mine_2: () => import('../../e_mine/pages/mine_page'),
