@@ -10,6 +10,9 @@ import { CameraPickerHandler } from './camera_picker_handler';
 import { base64ToBytes } from './data_text';
 import { FilePickerHandler } from './file_picker_handler';
 import { dataObject } from './handler_data';
+import { EShareUtil } from '../share/e_share_util';
+import { OcrHandler, ocrReplyValue } from '../ocr/js_ocr_new_handler';
+import { readNum } from '../json_reader';
 
 const SUCCESS = 'success';
 const FAIL = 'fail';
@@ -100,10 +103,26 @@ const savePicture = withObject((o, reply) =>
   ),
 );
 
-const notYet: BridgeHandler = (_data, reply) => {
-  debugPrint('JsHandler: capability not available');
-  reply(FAIL);
-};
+const ocrDialog = withObject((o, reply) => {
+  const params = {
+    isCheckWarnings: readBool(o, 'isCheckWarnings') ?? false,
+    business: readString(o, 'business') ?? '默认业务',
+    ocrType: readString(o, 'ocrType') ?? '1',
+    userId: readNum(o, 'userId'),
+  };
+  OcrHandler.ocrSelectWay(['扫描识别', '从相册选择'], params, (text) => {
+    debugPrint('JsHandler: showOcrDialog answered');
+    reply(ocrReplyValue(text));
+  });
+});
+
+const sharePdf = withObject((o, reply) =>
+  EShareUtil.sharePdfToWeChat(readString(o, 'fileName') ?? '', readString(o, 'fileBase64') ?? '', readString(o, 'suffix') ?? '', (ok) => reply(ok)),
+);
+
+function shareWebPage(scene: 'session' | 'timeline'): BridgeHandler {
+  return (data, reply) => EShareUtil.weChatShareWebPage(data, scene, (ok) => reply(ok));
+}
 
 /**
  * The handlers of capture, files, card recognition, sharing and saving, by bridge name; the
@@ -113,13 +132,13 @@ export const CaptureHandlers: Record<
   'showOcrDialog' | 'nervaOpenCamera' | 'nervaImagePicker' | 'nervaFilePicker' | 'sharePdfToNerva' | 'nervaShareFriend' | 'nervaShareFriendCircle' | 'nervaDownloadFile' | 'savePicToAlbum',
   BridgeHandler
 > = {
-  showOcrDialog: notYet,
+  showOcrDialog: ocrDialog,
   nervaOpenCamera: openCamera,
   nervaImagePicker: imagePicker,
   nervaFilePicker: filePicker,
-  sharePdfToNerva: notYet,
-  nervaShareFriend: notYet,
-  nervaShareFriendCircle: notYet,
+  sharePdfToNerva: sharePdf,
+  nervaShareFriend: shareWebPage('session'),
+  nervaShareFriendCircle: shareWebPage('timeline'),
   nervaDownloadFile: downloadFile,
   savePicToAlbum: savePicture,
 };
