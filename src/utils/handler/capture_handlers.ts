@@ -17,6 +17,7 @@ import { readNum } from '../json_reader';
 const SUCCESS = 'success';
 const FAIL = 'fail';
 const WEB_SOURCE = 'web';
+const BROWSER_STORAGE_ROOT = '/DOCUMENTS';
 
 /** The folder web-page downloads go to, under the storage root the host reports. */
 export function downloadFolder(root: string, ios: boolean): string {
@@ -90,7 +91,8 @@ const downloadFile = withObject(async (o, reply) => {
   // Refused: the permission dialog is up; the page still gets its answer.
   if (!granted) return reply(FAIL);
   if (!isBase64(fileBase64)) return reply(FAIL);
-  const root = await NervaNativePlugin.isSdCardExist().catch(() => null);
+  // A browser reports no storage root: its downloads go to the documents store.
+  const root = (await NervaNativePlugin.isSdCardExist().catch(() => null)) ?? (Platform.isNative ? null : BROWSER_STORAGE_ROOT);
   if (root === null) return reply(FAIL);
   await FileUtils.writeH5BytesFile(base64ToBytes(fileBase64), lastPathComponent(fileName), () => reply(FAIL), downloadFolder(root, Platform.isIOS), () => reply(SUCCESS));
 });
