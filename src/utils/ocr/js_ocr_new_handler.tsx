@@ -98,7 +98,8 @@ function post<T>(api: string, params: RequestParams, fromJson: FromJson<T>): Pro
 
 /** "data" null stays null, so "no data" can be told apart. */
 function optional<T>(fromJson: (json: JsonObject) => T): FromJson<T | null> {
-  return (data) => (data === null || data === undefined ? null : fromJson(asJsonObject(data)));
+  // An encrypted reply without data decrypts to an empty text.
+  return (data) => (data === null || data === undefined || data === '' ? null : fromJson(asJsonObject(data)));
 }
 
 /** Reads the text of a vendor's JSON reply; anything else counts as a failure without a message. */
