@@ -77,6 +77,12 @@ async function sizeOf(page: Page, bytes: Buffer): Promise<[number, number]> {
   }, bytes.toString('base64'));
 }
 
+/** The JPEG with an EXIF block saying "rotate 90° clockwise" (orientation 6) right after its start. */
+function withOrientation6(jpeg: Buffer): Buffer {
+  const exif = Buffer.from('ffe10022457869660000' + '4d4d002a00000008' + '0001' + '011200030000000100060000' + '00000000', 'hex');
+  return Buffer.concat([jpeg.subarray(0, 2), exif, jpeg.subarray(2)]);
+}
+
 const isJpeg = (b: Buffer) => b[0] === 0xff && b[1] === 0xd8;
 
 test.beforeEach(async ({ page }) => {
@@ -100,6 +106,19 @@ test('camera: a compressed photo comes back as digest, original extension and JP
   expect(isJpeg(got.bytes)).toBe(true);
   // Portrait bounds 1080 by 1920: 2400x3200 scales by 0.6.
   expect(await sizeOf(page, got.bytes)).toEqual([1440, 1920]);
+});
+
+test('camera: compression turns the pixels by the EXIF orientation and drops the metadata', async ({ page }) => {
+  const drawn = await drawPicture(page, 1200, 800, 'image/jpeg', 'IMG_2.JPG');
+  const photo = { ...drawn, buffer: withOrientation6(drawn.buffer) };
+  const frame = await openBridgePage(page);
+  const chooser = page.waitForEvent('filechooser');
+  await call(frame, 'nervaOpenCamera', { isCompressImg: true, quality: 90 });
+  await (await chooser).setFiles(photo);
+  const got = parseCapture(JSON.parse(await reply(frame, 'nervaOpenCamera')) as string);
+  expect([got.digest, got.ext]).toEqual([md5(photo.buffer), 'JPG']);
+  expect(await sizeOf(page, got.bytes)).toEqual([800, 1200]);
+  expect(got.bytes.includes(Buffer.from('Exif'))).toBe(false);
 });
 
 test('camera: a refused permission answers "fail" once the dialog is left', async ({ page }) => {
