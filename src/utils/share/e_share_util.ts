@@ -1,10 +1,11 @@
+import { ExceptionCode } from '@capacitor/core';
 import { toFrameAddress } from '../../channel_plugins/web_container/frame_address';
 import { debugPrint } from '../../http/http_debug';
 import { WechatShare, type ShareResponse, type ShareScene } from '../../plugin/wechat_share';
 import { Settings } from '../../settings';
 import { FileUtils, isPlainFileName } from '../file_utils';
 import { FToastUtils } from '../ftoast_utils';
-import { isJsonObject } from '../json_reader';
+import { isJsonObject, readString, type JsonObject } from '../json_reader';
 import { Platform } from '../platform';
 
 export const DEFAULT_THUMBNAIL = 'assets/images/default_pic.png';
@@ -18,9 +19,8 @@ export function shareSuffix(suffix: string, path: string): string {
   return dot < 0 ? '.txt' : name.slice(dot);
 }
 
-function text(o: Record<string, unknown>, key: string): string {
-  const v = o[key];
-  return typeof v === 'string' ? v : '';
+function text(o: JsonObject, key: string): string {
+  return readString(o, key) ?? '';
 }
 
 /** WeChat sharing for web pages: a page link to a chat or to Moments, a fetched file to a chat. */
@@ -31,8 +31,15 @@ export class EShareUtil {
   static async installedWx(): Promise<boolean> {
     const universalLink = Settings.wechatUniversalLink;
     if (Platform.isIOS && !universalLink.startsWith('https')) throw new TypeError('the universal link must be an https address');
-    await WechatShare.register({ appId: Settings.wechatAppId, universalLink });
-    const { installed } = await WechatShare.isInstalled();
+    let installed: boolean;
+    try {
+      await WechatShare.register({ appId: Settings.wechatAppId, universalLink });
+      installed = (await WechatShare.isInstalled()).installed;
+    } catch (error) {
+      // A host built without the WeChat SDK behaves as a phone without WeChat.
+      if ((error as { code?: unknown } | null)?.code !== ExceptionCode.Unimplemented) throw error;
+      installed = false;
+    }
     debugPrint(installed ? '微信初始化完成' : '请先下载安装微信');
     return installed;
   }
