@@ -75,10 +75,10 @@ for (const [platform, readiness, deviceType] of [
     await expect(page.locator('.adm-toast-main')).toHaveText('已复制');
     await expectNoReply(f, 'nervaCloseLoading');
 
-    // The capture, file, OCR and share handlers are registered and answer "fail" for now.
-    for (const name of ['nervaOpenCamera', 'nervaImagePicker', 'nervaFilePicker', 'showOcrDialog', 'sharePdfToNerva', 'nervaShareFriend', 'nervaShareFriendCircle', 'nervaDownloadFile', 'savePicToAlbum']) {
-      expect(await tapAndRead(f, name)).toBe('"fail"');
-    }
+    // Saving and sharing answer at once here (no WeChat in a browser); the pickers have their own tests.
+    expect(await tapAndRead(f, 'savePicToAlbum')).toBe('"success"');
+    expect(await tapAndRead(f, 'nervaDownloadFile')).toBe('"success"');
+    expect(await tapAndRead(f, 'sharePdfToNerva')).toBe('false');
 
     // "nervaOpenExUrl" opens the second page unchanged, with its close mark.
     await expectNoReply(f, 'nervaOpenExUrl');

@@ -11,6 +11,8 @@ vi.mock('@capacitor/filesystem', async (importActual) => ({
   Filesystem: (await import('../http/testing/capacitor_fakes')).FakeFilesystem,
 }));
 vi.mock('antd-mobile', () => import('../http/testing/antd_stub'));
+const album = vi.hoisted(() => ({ next: null as string[] | null }));
+vi.mock('./handler/album_source', () => ({ pickAlbumAssets: async () => album.next }));
 
 const pipe = withPipelineServer();
 const PATH = '/CACHE/quillo/1717400000000000.jpg';
@@ -47,6 +49,28 @@ describe('avatar upload', () => {
     const out = await new Promise<{ fail?: string }>((resolve) => void ImgUploadUtils.uploadFile(1, '/CACHE/quillo/missing.jpg', (fail) => resolve({ fail }), () => resolve({})));
     expect(out.fail).toBeTruthy();
     expect(pipe.server.recorded('/staff/attach/upload')).toHaveLength(0);
+  });
+});
+
+describe('the avatar picture', () => {
+  function pickAlbum(): Promise<{ ok?: string; fail?: string } | 'none'> {
+    return new Promise((resolve) => {
+      ImgUploadUtils.pickAlbum(null, 10001, (ok) => resolve({ ok }), (fail) => resolve({ fail }));
+      setTimeout(() => resolve('none'), 300);
+    });
+  }
+
+  it('backing out of the album calls neither callback and sends nothing', async () => {
+    album.next = null;
+    expect(await pickAlbum()).toBe('none');
+    expect(pipe.server.recorded('/staff/attach/upload')).toHaveLength(0);
+  });
+
+  it('a picked picture goes up through the capture path and its address comes back', async () => {
+    album.next = [PATH];
+    const out = await pickAlbum();
+    expect(out).toEqual({ ok: `${pipe.server.base}/demo/images/placeholder.png` });
+    expect(pipe.server.recorded('/staff/attach/upload')).toHaveLength(1);
   });
 });
 
