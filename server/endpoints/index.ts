@@ -15,8 +15,9 @@ import { registerAgreementPages } from './agreements';
 import { withScenarios } from './scenarios';
 import pcQr from './pc_qr';
 import mine from './mine';
+import business from './business';
 
-export const endpoints: Endpoint[] = withScenarios(withLogoutSwitches([...demo, ...login, ...attach, ...analytics, ...home, ...web, ...device, ...mineSkin, ...pcQr, ...mine]));
+export const endpoints: Endpoint[] = withScenarios(withLogoutSwitches([...demo, ...login, ...attach, ...analytics, ...home, ...web, ...device, ...mineSkin, ...pcQr, ...mine, ...business]));
 
 /** Routes outside the envelope (raw file replies), registered next to the static files. */
 export const rawRoutes: ((app: FastifyInstance) => void)[] = [registerSkinRoutes, installMultipartParser, registerAuthCodeControl, registerAgreementPages];

@@ -24,7 +24,7 @@ export const AppPages = {
       route('/login', () => import('../pages_module/e_login/page/login_page')),
       route('/verify', () => import('../pages_module/e_login/page/verify_page')),
       route('/role', () => import('../pages_module/e_login/page/role_page')),
-      route('/mineSetting', placeholder),
+      route('/mineSetting', () => import('../pages_module/e_mine/pages/mine_setting_page')),
       route('/mineTest', placeholder),
       route('/resetPassword', () => import('../pages_module/e_login/page/reset_passwords_page')),
       route('/homeCommonlyUsedFunction', placeholder),

@@ -41,6 +41,7 @@ async function tracedInitHome(): Promise<void> {
 export function installOnboardingDemoHooks(): void {
   if (installed || !Settings.demo) return;
   installed = true;
+  void import('../e_mine/mine_demo_hooks').then((m) => m.installMineDemoHooks());
   setInitHomeRunner(tracedInitHome);
   registerDemoHook('onboardingState', () => ({
     firstOpen: LoginDao.isFirstOpen(),
