@@ -12,6 +12,7 @@ const USERS = {
   standardBusiness: '350203198912121238',
   standard: '11010519850307241X',
   noSsoDays: '310115199008153620',
+  noPassword: '420102199501015022',
   handle: '320502198811201051',
   elderly: '510107195202043686',
 } as const;
@@ -126,5 +127,139 @@ test.describe('business tab', () => {
   test('the elderly edition has no business tab', async ({ page }) => {
     await signIn(page, USERS.elderly);
     await expect(page.locator('.q-bnb-tile', { hasText: '业务' })).toHaveCount(0);
+  });
+});
+
+test.describe('settings page', () => {
+  const day = (settings: Locator, days: number) => settings.locator(`[data-testid="setting-sso-day"][data-days="${days}"]`);
+  const chosen = (settings: Locator) => settings.locator('[data-testid="setting-sso-day"][data-chosen="true"]');
+
+  test('the login-free switch and days are sent, stored and shown', async ({ page }) => {
+    const settings = await openSettings(page, USERS.standard);
+    await expect(page.getByTestId('nav-title')).toHaveText('设置');
+    await expect(settings).toHaveAttribute('data-page-id', 'mine_conf_2');
+    await expect(settings.getByTestId('setting-sso-switch')).toHaveAttribute('data-on', 'true');
+    await expect(chosen(settings)).toHaveAttribute('data-days', '7');
+    await expect(settings.getByTestId('setting-password')).toHaveText('修改登录密码');
+    await page.screenshot({ path: `${SCREENS}/settings.png` });
+
+    await tap(page, day(settings, 28));
+    await expect(page.getByText('设置成功')).toBeVisible();
+    await expect(chosen(settings)).toHaveAttribute('data-days', '28');
+    await expect.poll(async () => ((await hook<{ userInfo: { ssoDays: number } }>(page, 'readSession')).userInfo.ssoDays)).toBe(28);
+    expect((await hook<{ sSosDay: boolean }>(page, 'onboardingState')).sSosDay).toBe(false);
+
+    await tap(page, settings.locator('.adm-switch'));
+    await expect(settings.getByTestId('setting-sso-switch')).toHaveAttribute('data-on', 'false');
+    await expect(chosen(settings)).toHaveCount(0);
+    await expect.poll(async () => (await hook<{ sSosDay: boolean }>(page, 'onboardingState')).sSosDay).toBe(true);
+    // While off a day choice (announced as disabled) sends nothing.
+    await page.waitForTimeout(350);
+    await day(settings, 3).click({ force: true });
+    await page.waitForTimeout(300);
+    await expect(chosen(settings)).toHaveCount(0);
+
+    await tap(page, settings.locator('.adm-switch'));
+    await expect(chosen(settings)).toHaveAttribute('data-days', '14');
+    const sent = (await requests(page, '/staff/mine/ssoConfig')).map((r) => r.body);
+    expect(sent).toEqual([
+      { userId: 10001, userType: 1, ssoDays: 28 },
+      { userId: 10001, userType: 1, ssoDays: 0 },
+      { userId: 10001, userType: 1, ssoDays: 14 },
+    ]);
+    // The stored session is the server's whole reply: still signed in, with its token.
+    const session = await hook<{ token: string; userInfo: { ssoDays: number } }>(page, 'readSession');
+    expect(session.token).not.toBe('');
+  });
+
+  test('a failed request puts the choice back; an empty reply keeps the session and updates the days', async ({ page }) => {
+    const settings = await openSettings(page, USERS.standard);
+    const before = await hook<{ token: string }>(page, 'readSession');
+    const flag = (await hook<{ sSosDay: boolean }>(page, 'onboardingState')).sSosDay;
+    await setScenario(page, '/staff/mine/ssoConfig', 'error');
+    await tap(page, day(settings, 3));
+    await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible();
+    await expect(chosen(settings)).toHaveAttribute('data-days', '7');
+    await tap(page, settings.locator('.adm-switch'));
+    await expect(settings.getByTestId('setting-sso-switch')).toHaveAttribute('data-on', 'true');
+    expect((await hook<{ sSosDay: boolean }>(page, 'onboardingState')).sSosDay).toBe(flag);
+    expect((await hook<{ userInfo: { ssoDays: number } }>(page, 'readSession')).userInfo.ssoDays).toBe(7);
+
+    await setScenario(page, '/staff/mine/ssoConfig', 'empty');
+    await tap(page, day(settings, 14));
+    await expect(chosen(settings)).toHaveAttribute('data-days', '14');
+    await expect.poll(async () => (await hook<{ userInfo: { ssoDays: number } }>(page, 'readSession')).userInfo.ssoDays).toBe(14);
+    expect((await hook<{ token: string }>(page, 'readSession')).token).toBe(before.token);
+  });
+
+  test('a user without login-free days starts with the switch off and nothing chosen', async ({ page }) => {
+    const settings = await openSettings(page, USERS.noSsoDays);
+    await expect(settings.getByTestId('setting-sso-switch')).toHaveAttribute('data-on', 'false');
+    await expect(chosen(settings)).toHaveCount(0);
+  });
+
+  test('cache size, clearing after the question, and the row at "0.00 KB"', async ({ page }) => {
+    await signIn(page, USERS.standard);
+    await hook(page, 'writeTempFile', 'download.bin', 2_000_000);
+    await hook(page, 'putCacheText', 'queryPreload', '业'.repeat(500));
+    await hook(page, 'pushPage', '/mineSetting');
+    const settings = page.locator('[data-testid="mine-setting"]');
+    const size = settings.getByTestId('setting-cache-size');
+    await expect(size).toHaveText(/^\d+\.\d\d MB$/);
+    const shown = (await size.textContent()) ?? '';
+    expect(Number.parseFloat(shown)).toBeGreaterThanOrEqual(1.9);
+    await tap(page, settings.getByTestId('setting-cache'));
+    await expect(page.getByText('确定要清理缓存吗？')).toBeVisible();
+    await tap(page, page.getByTestId('dialog-cancel'));
+    await expect(page.getByText('确定要清理缓存吗？')).toHaveCount(0);
+    expect(await hook(page, 'cacheText', 'queryPreload')).not.toBeNull();
+
+    await tap(page, settings.getByTestId('setting-cache'));
+    await tap(page, page.getByTestId('dialog-confirm'));
+    await expect(page.getByText(`已清理缓存${shown}`)).toBeVisible();
+    await expect(size).toHaveText('0.00 KB');
+    await expect(page.getByText('确定要清理缓存吗？')).toHaveCount(0);
+    expect(await hook(page, 'cacheText', 'queryPreload')).toBeNull();
+  });
+
+  test('setting a password from settings marks it in the stored session', async ({ page }) => {
+    const settings = await openSettings(page, USERS.noPassword);
+    await expect(settings.getByTestId('setting-password')).toHaveText('设置登录密码');
+    await tap(page, settings.getByTestId('setting-password'));
+    await expect.poll(() => routeNames(page)).toEqual(['/main', '/mineSetting', '/resetPassword']);
+    expect((await hook<{ args: unknown }[]>(page, 'navStack'))[2].args).toEqual({ pwdType: 'reset' });
+    // Left without a password: nothing changes.
+    await hook(page, 'pop');
+    await expect(settings.getByTestId('setting-password')).toHaveText('设置登录密码');
+    await tap(page, settings.getByTestId('setting-password'));
+    await expect.poll(() => routeNames(page)).toHaveLength(3);
+    await hook(page, 'pop', 'back');
+    await expect(settings.getByTestId('setting-password')).toHaveText('修改登录密码');
+    expect((await hook<{ userInfo: { hasPwd: number } }>(page, 'readSession')).userInfo.hasPwd).toBe(1);
+  });
+
+  test('the permission row opens the system settings and the skin row the skin list', async ({ page }) => {
+    const settings = await openSettings(page, USERS.standard);
+    await tap(page, settings.getByTestId('setting-permission'));
+    await expect.poll(async () => (await hook<{ settingsOpened: number }>(page, 'permissionLog')).settingsOpened).toBe(1);
+    await tap(page, settings.getByTestId('setting-skin'));
+    await expect.poll(() => routeNames(page)).toEqual(['/main', '/mineSetting', '/mineThemeList']);
+  });
+
+  test('the elderly mode reports its own page id and draws the larger texts', async ({ page }) => {
+    const settings = await openSettings(page, USERS.elderly);
+    await expect(settings).toHaveAttribute('data-page-id', 'mine_conf_3');
+    const px = await settings.getByTestId('setting-cache').locator('.q-item-title span').first().evaluate((n) => Number.parseFloat(getComputedStyle(n).fontSize));
+    expect(px).toBeGreaterThanOrEqual(21);
+    await page.screenshot({ path: `${SCREENS}/settings_elderly.png` });
+  });
+
+  test('the mine tab opens the settings page', async ({ page }) => {
+    await signIn(page, USERS.standard);
+    await tap(page, page.locator('.q-bnb-tile').last());
+    const mine = page.locator('.q-main-tab[data-active="true"] [data-testid="mine-page"]');
+    await tap(page, mine.locator('[data-testid="mine-top-icon"][aria-label="设置"]'));
+    await expect.poll(() => routeNames(page)).toEqual(['/main', '/mineSetting']);
+    await expect(page.getByTestId('setting-sso')).toBeVisible();
   });
 });

@@ -242,7 +242,8 @@ export class MineSettingController extends BaseCommonController {
   async getCacheSize(): Promise<void> {
     const run = this.clearRun;
     try {
-      const temp = await FileUtils.getFolderSize(await FileUtils.getCacheDir());
+      const tempDir = await FileUtils.getCacheDir();
+      const temp = (await FileUtils.isDirectory(tempDir)) ? await FileUtils.getFolderSize(tempDir) : 0;
       const pages = PreloadDao.getPreloadCache(this.loginModel?.userType, this.loginModel?.oldAgeApp);
       const skinZip = await SkinManager.getSkinZipLocation();
       const skins = (await FileUtils.isDirectory(skinZip)) ? await FileUtils.getFolderSize(skinZip) : 0;
