@@ -263,3 +263,65 @@ test.describe('settings page', () => {
     await expect(page.getByTestId('setting-sso')).toBeVisible();
   });
 });
+
+test.describe('font-size page', () => {
+  const fontPx = (l: Locator) => l.evaluate((n) => Number.parseFloat(getComputedStyle(n).fontSize));
+
+  test('opens at the large end without a stored level; standard shrinks every text at once, and back', async ({ page }) => {
+    await signIn(page, USERS.standard);
+    const key = 'currentThemeFontSizeKey1_10001';
+    expect(await hook(page, 'cacheText', key)).toBeNull();
+    // A page below keeps its texts in step too.
+    await hook(page, 'pushPage', '/mineSetting');
+    const settingsRow = page.locator('[data-testid="setting-cache"] .q-item-title span').first();
+    await expect(settingsRow).toBeVisible();
+    const rowLarge = await fontPx(settingsRow);
+    await hook(page, 'pushPage', '/mineSetFont');
+    const font = page.locator('.q-route[data-route="/mineSetFont"] [data-testid="set-font"]');
+    await expect(page.getByTestId('nav-title').last()).toHaveText('设置字体');
+    const panel = font.getByTestId('set-font-panel');
+    await expect(panel).toHaveAttribute('data-value', '1');
+    await expect(font.getByTestId('set-font-sample')).toHaveCount(2);
+    await expect(font.getByTestId('set-font-sample').first()).toContainText('【517世界高血压日】只要血压升高就是高血压吗？');
+    await expect(font.getByTestId('set-font-sample').first()).toContainText('2024-8-6');
+    await expect(font.locator('img')).toHaveCount(0);
+    const title = font.getByTestId('set-font-sample').first().locator('span').first();
+    const heading = font.getByText('健康资讯');
+    const [titleLarge, headingLarge] = [await fontPx(title), await fontPx(heading)];
+    await page.screenshot({ path: `${SCREENS}/set_font_large.png` });
+
+    const track = font.locator('.adm-slider-track-container');
+    const box = (await track.boundingBox())!;
+    await page.mouse.click(box.x + 2, box.y + box.height / 2);
+    await expect(panel).toHaveAttribute('data-value', '0');
+    await expect.poll(() => hook(page, 'cacheText', key)).toBe('standard');
+    await expect.poll(() => fontPx(title)).toBeLessThan(titleLarge);
+    expect(await fontPx(heading)).toBeLessThan(headingLarge);
+    await page.screenshot({ path: `${SCREENS}/set_font_standard.png` });
+    await hook(page, 'back');
+    await expect.poll(() => fontPx(settingsRow)).toBeLessThan(rowLarge);
+
+    await hook(page, 'pushPage', '/mineSetFont');
+    const again = page.locator('.q-route[data-route="/mineSetFont"] [data-testid="set-font-panel"]');
+    await expect(again).toHaveAttribute('data-value', '0');
+    await page.waitForTimeout(500);
+    const box2 = (await page.locator('.q-route[data-route="/mineSetFont"] .adm-slider-track-container').boundingBox())!;
+    await page.mouse.click(box2.x + box2.width - 2, box2.y + box2.height / 2);
+    await expect.poll(() => hook(page, 'cacheText', key)).toBe('large');
+  });
+
+  test('levels are kept per user, and an unknown stored text reads as large', async ({ page }) => {
+    await signIn(page, USERS.standard);
+    await hook(page, 'putCacheText', 'currentThemeFontSizeKey1_10001', 'standard');
+    await hook(page, 'putCacheText', 'currentThemeFontSizeKey1_10002', 'huge');
+    await hook(page, 'pushPage', '/mineSetFont');
+    await expect(page.getByTestId('set-font-panel')).toHaveAttribute('data-value', '0');
+    await hook(page, 'back');
+    // Another user on this device reads their own key.
+    const session = await hook<Record<string, unknown> & { userInfo: Record<string, unknown> }>(page, 'readSession');
+    await hook(page, 'saveSession', { ...session, userId: 10002, userInfo: { ...session.userInfo, userId: 10002 } });
+    await hook(page, 'pushPage', '/mineSetFont');
+    await expect(page.locator('.q-route[data-route="/mineSetFont"] [data-testid="set-font-panel"]')).toHaveAttribute('data-value', '1');
+    expect(await hook(page, 'cacheText', 'currentThemeFontSizeKey1_10001')).toBe('standard');
+  });
+});

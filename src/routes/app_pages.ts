@@ -33,7 +33,7 @@ export const AppPages = {
       route('/mineThemeDetail', () => import('../pages_module/e_mine/pages/mine_theme_detail_page')),
       route('/mineShimmer', placeholder),
       route('/minePCUnlock', placeholder),
-      route('/mineSetFont', placeholder),
+      route('/mineSetFont', () => import('../pages_module/e_mine/pages/mine_set_font_page')),
       route('/webView', webPlaceholder),
       route('/newWebView', webPlaceholder),
       route('/splash', () => import('../pages_module/e_login/page/splash_page')),
