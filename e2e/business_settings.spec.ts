@@ -325,3 +325,32 @@ test.describe('font-size page', () => {
     expect(await hook(page, 'cacheText', 'currentThemeFontSizeKey1_10001')).toBe('standard');
   });
 });
+
+test.describe('PC unlock page', () => {
+  test('a code sent by SMS fills the form; the button then says no unlock was sent and closes', async ({ page }) => {
+    await signIn(page, USERS.standard);
+    await hook(page, 'pushPage', '/minePCUnlock');
+    const form = page.locator('.q-route[data-route="/minePCUnlock"] [data-testid="pc-unlock"]');
+    await expect(form).toBeVisible();
+    const phone = form.getByTestId('pc-unlock-phone');
+    const code = form.getByTestId('pc-unlock-code');
+    const button = form.getByTestId('pc-unlock-button');
+    const state = button.locator('[role="button"]');
+    await phone.fill('abc13812345678999');
+    await expect(phone).toHaveValue('1381234567899');
+    await code.fill('12345');
+    await expect(state).toHaveAttribute('aria-disabled', 'true');
+    await phone.fill('13812345678');
+    await page.screenshot({ path: `${SCREENS}/pc_unlock.png` });
+    await tap(page, form.getByText('发送验证码'));
+    await expect(page.getByText('模拟短信验证码提示')).toBeVisible();
+    await tap(page, page.getByTestId('dialog-confirm'));
+    await expect(code).toHaveValue(/^\d{6}$/);
+    await expect(state).toHaveAttribute('aria-disabled', 'false');
+    const sms = (await requests(page, '/staff/user/sendSms')).at(-1)!;
+    expect(sms.body).toEqual({ userId: 10001, useType: 2, phone: '13812345678' });
+    await tap(page, button);
+    await expect(page.getByText('账号解锁暂未开通，未发送解锁请求')).toBeVisible();
+    await expect.poll(() => routeNames(page)).toEqual(['/main']);
+  });
+});

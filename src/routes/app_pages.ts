@@ -32,7 +32,7 @@ export const AppPages = {
       route('/mineThemeList', () => import('../pages_module/e_mine/pages/mine_theme_list_page')),
       route('/mineThemeDetail', () => import('../pages_module/e_mine/pages/mine_theme_detail_page')),
       route('/mineShimmer', placeholder),
-      route('/minePCUnlock', placeholder),
+      route('/minePCUnlock', () => import('../pages_module/e_mine/pages/mine_pc_unlock_page')),
       route('/mineSetFont', () => import('../pages_module/e_mine/pages/mine_set_font_page')),
       route('/webView', webPlaceholder),
       route('/newWebView', webPlaceholder),
