@@ -354,3 +354,35 @@ test.describe('PC unlock page', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/main']);
   });
 });
+
+test.describe('developer pages', () => {
+  test('the test page lists its entries, runs its progress bar and reports the simulated crash', async ({ page }) => {
+    await signIn(page, USERS.standard);
+    await hook(page, 'pushPage', '/mineTest');
+    const test = page.locator('.q-route[data-route="/mineTest"] [data-testid="mine-test"]');
+    await expect(test.getByTestId('test-entry')).toHaveCount(29);
+    await expect(page.getByTestId('nav-title').last()).toHaveText('测试页');
+    await expect(test.getByTestId('test-device-id')).not.toHaveText('设备Id：\n');
+    await expect.poll(async () => Number(await test.getByTestId('test-progress').getAttribute('data-value'))).toBeGreaterThan(2);
+    await page.screenshot({ path: `${SCREENS}/mine_test.png` });
+    await tap(page, test.getByText('复制', { exact: true }));
+    await expect(page.getByText('已复制')).toBeVisible();
+    await tap(page, test.getByText(/^build号：/));
+    await expect
+      .poll(async () => JSON.stringify((await requests(page, '/staff/appLog/info')).map((r) => r.body)))
+      .toContain('模拟崩溃日志');
+    // The app goes on.
+    await tap(page, test.getByText('点击dialog'));
+    await expect(page.getByText('dfsjlfs')).toBeVisible();
+  });
+
+  test('the skeleton demo shows the skeleton list, then ten rows after three seconds', async ({ page }) => {
+    await signIn(page, USERS.standard);
+    await hook(page, 'pushPage', '/mineShimmer');
+    const demo = page.getByTestId('shimmer-demo');
+    await expect(demo).toHaveAttribute('data-loading', 'true');
+    await expect(page.getByTestId('nav-title').last()).toHaveText('骨架屏幕测试类');
+    await expect(demo.getByTestId('shimmer-demo-row')).toHaveCount(10, { timeout: 6000 });
+    await expect(demo.getByTestId('shimmer-demo-row').last()).toHaveText('Item 9');
+  });
+});

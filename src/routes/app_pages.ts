@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { Settings } from '../settings';
 
 export interface AppRoute {
   readonly name: string;
@@ -14,6 +15,13 @@ function route(name: string, load: () => Promise<{ default: ComponentType }>): A
   return { name, page: lazy(load) };
 }
 
+/** The developer pages exist in development and demo builds only. */
+export const DEVELOPER_PAGES: boolean = import.meta.env.DEV || Settings.demo;
+
+function developerRoute(name: string, load: () => Promise<{ default: ComponentType }>): AppRoute[] {
+  return DEVELOPER_PAGES ? [route(name, load)] : [];
+}
+
 let routes: AppRoute[] | undefined;
 
 export const AppPages = {
@@ -25,13 +33,13 @@ export const AppPages = {
       route('/verify', () => import('../pages_module/e_login/page/verify_page')),
       route('/role', () => import('../pages_module/e_login/page/role_page')),
       route('/mineSetting', () => import('../pages_module/e_mine/pages/mine_setting_page')),
-      route('/mineTest', placeholder),
+      ...developerRoute('/mineTest', () => import('../pages_module/e_mine/pages/mine_test_page')),
       route('/resetPassword', () => import('../pages_module/e_login/page/reset_passwords_page')),
       route('/homeCommonlyUsedFunction', placeholder),
       route('/homeSearch', placeholder),
       route('/mineThemeList', () => import('../pages_module/e_mine/pages/mine_theme_list_page')),
       route('/mineThemeDetail', () => import('../pages_module/e_mine/pages/mine_theme_detail_page')),
-      route('/mineShimmer', placeholder),
+      ...developerRoute('/mineShimmer', () => import('../pages_module/e_mine/pages/mine_shimmer_page')),
       route('/minePCUnlock', () => import('../pages_module/e_mine/pages/mine_pc_unlock_page')),
       route('/mineSetFont', () => import('../pages_module/e_mine/pages/mine_set_font_page')),
       route('/webView', webPlaceholder),
