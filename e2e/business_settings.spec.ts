@@ -161,6 +161,7 @@ test.describe('settings page', () => {
 
     await tap(page, settings.locator('.adm-switch'));
     await expect(chosen(settings)).toHaveAttribute('data-days', '14');
+    await expect.poll(async () => (await requests(page, '/staff/mine/ssoConfig')).length).toBe(3);
     const sent = (await requests(page, '/staff/mine/ssoConfig')).map((r) => r.body);
     expect(sent).toEqual([
       { userId: 10001, userType: 1, ssoDays: 28 },
