@@ -126,8 +126,9 @@ export class MineSettingController extends BaseCommonController {
       runInAction(() => (this.selectDays = '14'));
       this.configSosDays(14, before);
     } else {
-      this.configSosDays(0, before);
+      // Set before sending, so that even an immediate failure puts back the earlier choice.
       runInAction(() => (this.selectDays = '0'));
+      this.configSosDays(0, before);
     }
   }
 
