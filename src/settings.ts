@@ -72,6 +72,12 @@ export const Settings = {
   demo: __QUILLO_DEMO__,
   appVersion: text('VITE_APP_VERSION', '1.0.0'),
   appBuild: text('VITE_APP_BUILD', '1'),
+  /** A partner's test page for the developer entries; empty: the entry opens nothing. */
+  partnerTestUrl: text('VITE_PARTNER_TEST_URL'),
+  /** The developer page's sample claim PDF: the stored file's path on the attachment view. */
+  samplePdfPath: text('VITE_SAMPLE_PDF_PATH'),
+  /** The developer page's local test picture. */
+  testImagePath: text('VITE_TEST_IMAGE_PATH'),
 };
 
 /** True when `host` is one of `hosts` or a sub-domain of one. */

@@ -16,8 +16,9 @@ import { withScenarios } from './scenarios';
 import pcQr from './pc_qr';
 import mine from './mine';
 import ocr from './ocr';
+import business from './business';
 
-export const endpoints: Endpoint[] = withScenarios(withLogoutSwitches([...demo, ...login, ...attach, ...analytics, ...home, ...web, ...device, ...mineSkin, ...pcQr, ...mine, ...ocr]));
+export const endpoints: Endpoint[] = withScenarios(withLogoutSwitches([...demo, ...login, ...attach, ...analytics, ...home, ...web, ...device, ...mineSkin, ...pcQr, ...mine, ...ocr, ...business]));
 
 /** Routes outside the envelope (raw file replies), registered next to the static files. */
 export const rawRoutes: ((app: FastifyInstance) => void)[] = [registerSkinRoutes, installMultipartParser, registerAuthCodeControl, registerAgreementPages];

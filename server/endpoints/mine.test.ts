@@ -101,3 +101,52 @@ describe('counts', () => {
     expect((await s.call('/staff/mine/myCount', pair)).code).toBe(MINE_FAIL_CODE);
   });
 });
+
+describe('login-free days', () => {
+  it('stores the days and answers the whole session, which the next login carries', async () => {
+    const s = await signIn('张伟');
+    const r = await s.call('/staff/mine/ssoConfig', { userId: s.user.userId, userType: 1, ssoDays: 28 });
+    expect(r.code).toBe(200);
+    expect(r.data.token).toBe(s.token);
+    expect(r.data.userInfo.ssoDays).toBe(28);
+    expect(r.data.userId).toBe(s.user.userId);
+    const again = await signIn('张伟');
+    const next = await again.call('/staff/mine/ssoConfig', { userId: s.user.userId, userType: 1, ssoDays: 0 });
+    expect(next.data.userInfo.ssoDays).toBe(0);
+  });
+
+  it.each([[5], ['14'], [null]])('refuses %j days', async (ssoDays) => {
+    const s = await signIn('张伟');
+    const r = await s.call('/staff/mine/ssoConfig', { userId: s.user.userId, userType: 1, ssoDays });
+    expect(r.code).toBe(10061);
+  });
+
+  it('answers an empty session under the empty scenario', async () => {
+    const s = await signIn('张伟');
+    await sw('scenario:/staff/mine/ssoConfig', 'empty');
+    const r = await s.call('/staff/mine/ssoConfig', { userId: s.user.userId, userType: 1, ssoDays: 3 });
+    expect([r.code, r.data]).toEqual([200, {}]);
+  });
+});
+
+describe('business tab', () => {
+  it.each([
+    ['张伟', 1, { name: '业务', info: 4, claims: 2, ads: [1, 2] }],
+    ['赵磊', 2, { name: '经办业务', info: 0, claims: 4, ads: [2] }],
+    ['陈静', 3, { name: null, info: 0, claims: 0, ads: [] }],
+  ])('%s (type %i) gets the blocks of that edition', async (name, userType, blocks) => {
+    const s = await signIn(name);
+    const r = await s.call('/staff/business/index', { userId: s.user.userId, userType });
+    expect(r.code).toBe(200);
+    expect({ name: r.data.name, info: r.data.info?.infoList.length ?? 0, claims: r.data.claimList.length, ads: r.data.adsList.map((a: { showStyle: number }) => a.showStyle) }).toEqual(blocks);
+    for (const ad of r.data.adsList) expect(ad.imgUrl).toMatch(/^http:\/\/.+\/demo\/images\/home\/ad_\w+\.svg$/);
+  });
+
+  it('hides every block under the "hidden" variant and refuses another user id', async () => {
+    const s = await signIn('张伟');
+    await sw('businessVariant', 'hidden');
+    const r = await s.call('/staff/business/index', { userId: s.user.userId, userType: 1 });
+    expect([r.data.nameShow, r.data.infoShow, r.data.claimListShow, r.data.adsListShow]).toEqual([0, 0, 0, 0]);
+    expect((await s.call('/staff/business/index', { userId: 99999, userType: 1 })).code).toBe(10006);
+  });
+});

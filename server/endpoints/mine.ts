@@ -3,10 +3,12 @@
 // employee tab's counts. Switches: "mineVariant" = full (default) / hidden (every show flag
 // 0) / empty (data {}) / null (data null); "mineFail" (the mine reply fails); "mineCountsFail"
 // (both counts fail); "mineCounts" = partial (no orderCount, no medicalCount).
+// "/staff/mine/ssoConfig" stores the user's login-free days and answers the whole session;
+// its empty-data form is the path's "empty" scenario.
 import type { FixtureUser } from '../fixtures/users';
 import { ROLE_NAMES } from '../fixtures/users';
 import { defineEndpoint, EndpointError, type EndpointContext } from './registry';
-import { requireSession, userById } from './login_session';
+import { loginModelJson, requireSession, userById } from './login_session';
 
 export const MINE_FAIL_CODE = 10060;
 export const MINE_FAIL_MSG = '我的信息获取失败，请稍后重试';
@@ -251,7 +253,18 @@ export function mineFixture(ctx: EndpointContext, user: FixtureUser, userType: n
   }
 }
 
+/** The day counts the settings page offers, and 0 for off. */
+export const SSO_DAY_CHOICES: readonly number[] = Object.freeze([0, 3, 7, 14, 28]);
+
 export default [
+  defineEndpoint('/staff/mine/ssoConfig', (ctx) => {
+    const session = requireSession(ctx);
+    const { user } = signedInUser(ctx);
+    const days = ctx.body.ssoDays;
+    if (typeof days !== 'number' || !SSO_DAY_CHOICES.includes(days)) throw new EndpointError(10061, '免验证登录天数不正确');
+    user.ssoDays = days;
+    return { data: loginModelJson(ctx, user, session, true) };
+  }),
   defineEndpoint('/staff/mine/index', (ctx) => {
     const { user, userType } = signedInUser(ctx);
     if (ctx.switches.on('mineFail')) throw new EndpointError(MINE_FAIL_CODE, MINE_FAIL_MSG);

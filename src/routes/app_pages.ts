@@ -9,12 +9,17 @@ export interface AppRoute {
   readonly preload: () => Promise<void>;
 }
 
-const placeholder = () => import('../pages_module/placeholder_page');
-
 function route(name: string, load: () => Promise<{ default: ComponentType }>): AppRoute {
   const { Component, preload } = preloadable(load);
   PagePreload.register(name, preload);
   return { name, page: Component, preload };
+}
+
+/** The developer pages exist in development and demo builds only. */
+export const DEVELOPER_PAGES: boolean = import.meta.env.DEV || __QUILLO_DEMO__;
+
+function developerRoute(name: string, load: () => Promise<{ default: ComponentType }>): AppRoute[] {
+  return DEVELOPER_PAGES ? [route(name, load)] : [];
 }
 
 let routes: AppRoute[] | undefined;
@@ -27,16 +32,16 @@ export const AppPages = {
       route('/login', () => import('../pages_module/e_login/page/login_page')),
       route('/verify', () => import('../pages_module/e_login/page/verify_page')),
       route('/role', () => import('../pages_module/e_login/page/role_page')),
-      route('/mineSetting', placeholder),
-      route('/mineTest', placeholder),
+      route('/mineSetting', () => import('../pages_module/e_mine/pages/mine_setting_page')),
+      ...developerRoute('/mineTest', () => import('../pages_module/e_mine/pages/mine_test_page')),
       route('/resetPassword', () => import('../pages_module/e_login/page/reset_passwords_page')),
       route('/homeCommonlyUsedFunction', () => import('../pages_module/e_home/pages/home_common_function_page')),
       route('/homeSearch', () => import('../pages_module/e_home/pages/home_search_page')),
       route('/mineThemeList', () => import('../pages_module/e_mine/pages/mine_theme_list_page')),
       route('/mineThemeDetail', () => import('../pages_module/e_mine/pages/mine_theme_detail_page')),
-      route('/mineShimmer', placeholder),
-      route('/minePCUnlock', placeholder),
-      route('/mineSetFont', placeholder),
+      ...developerRoute('/mineShimmer', () => import('../pages_module/e_mine/pages/mine_shimmer_page')),
+      route('/minePCUnlock', () => import('../pages_module/e_mine/pages/mine_pc_unlock_page')),
+      route('/mineSetFont', () => import('../pages_module/e_mine/pages/mine_set_font_page')),
       route('/webView', () => import('../pages_module/h5/page/web_view_page')),
       route('/newWebView', () => import('../pages_module/h5/page/ext_web_view_page')),
       route('/splash', () => import('../pages_module/e_login/page/splash_page')),

@@ -40,6 +40,7 @@ async function tracedInitHome(): Promise<void> {
 export function installOnboardingDemoHooks(): void {
   if (!__QUILLO_DEMO__ || installed) return;
   installed = true;
+  void import('../e_mine/mine_demo_hooks').then((m) => m.installMineDemoHooks());
   setInitHomeRunner(tracedInitHome);
   registerDemoHook('onboardingState', () => ({
     firstOpen: LoginDao.isFirstOpen(),
