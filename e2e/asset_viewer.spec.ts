@@ -180,6 +180,17 @@ test('an audio page shows its title and the time, which runs while it plays', as
   await expect(activePage(page).getByTestId('viewer-audio-title')).toHaveText('');
 });
 
+for (const [kind, id] of [
+  ['video', 'clip-1'],
+  ['audio', 'voice-1'],
+] as const) {
+  test(`a ${kind} page without a media address shows "加载失败"`, async ({ page }) => {
+    await open(page, { mediaTypes: 6 }, () => hook(page, 'setPhotoLibraryFailing', ['getMediaUrl']));
+    await openCell(page, id);
+    await expect(activePage(page).getByTestId('viewer-load-failed')).toHaveText('加载失败');
+  });
+}
+
 test('Apple layout: cloud-only pictures download with a percentage; a failed one keeps the crossed cloud', async ({ page }) => {
   await open(page, {}, () => hook(page, 'setPhotoLibraryDownload', { stepMs: 250 }), true);
   await page.getByTestId('asset-grid').evaluate((el) => (el.scrollTop = 0));

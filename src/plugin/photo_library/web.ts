@@ -515,7 +515,8 @@ export class PhotoLibraryWeb extends WebPlugin implements PhotoLibraryPlugin {
   async getOriginFile({ assetId, withSubtype }: OriginFileOptions): Promise<UrlResult> {
     await step('getOriginFile');
     const asset = find(assetId);
-    if (!asset || !isLocal(asset)) return { url: null };
+    // Like a device without cloud copies, the library fetches a missing file on demand.
+    if (!asset) return { url: null };
     if (withSubtype && asset.record.isLivePhoto) return { url: asset.motion };
     return { url: await fileUrl(asset) };
   }
