@@ -136,6 +136,7 @@ export class DefaultAssetPickerBuilderDelegate extends AssetPickerBuilderDelegat
     const provider = this.provider;
     const selected = provider.selectedAssets.some((a) => a.id === asset.id);
     if (!selected && provider.selectedMaximumAssets) return;
+    // Refused access opens no viewer; the grid stays as it is.
     const result = await AssetPickerViewer.pushToViewer({
       maxCount: provider.selectionLimit,
       pageAssets: provider.currentAssets,
@@ -144,7 +145,8 @@ export class DefaultAssetPickerBuilderDelegate extends AssetPickerBuilderDelegat
       currentIndex: index,
       selectedIds: this.selectedIds,
       shouldReversePreview: this.isAppleOS,
-    });
+      library: this.library,
+    }).catch(() => undefined);
     if (result) this.closePage(result);
   }
 
@@ -158,7 +160,8 @@ export class DefaultAssetPickerBuilderDelegate extends AssetPickerBuilderDelegat
       pageAssets: selection,
       selectionList: selection,
       pickerProvider: provider,
-    });
+      library: this.library,
+    }).catch(() => undefined);
     if (result) this.closePage(result);
   }
 
