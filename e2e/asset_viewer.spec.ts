@@ -90,8 +90,10 @@ test('paging, selecting in the viewer, strip taps and back keeping the selection
   await strip(page).nth(0).click();
   await expect(index(page)).toHaveText('1/68');
   await shot(page, 'viewer_strip.png');
-  await page.getByTestId('viewer-close').click();
+  // The system back leaves the viewer with no result.
+  await page.goBack();
   await expect(viewer(page)).toHaveCount(0);
+  await expect(page.getByTestId('asset-picker')).toBeVisible();
   await expect(cell(page, 'guide-1')).toHaveAttribute('data-selected', 'true');
   await expect(cell(page, 'guide-3')).toHaveAttribute('data-selected', 'true');
   expect((await result(page))?.status).toBe('pending');
@@ -156,6 +158,7 @@ test('a video page never starts by itself; play hides the bars, a tap pauses', a
   await expect(activePage(page).getByTestId('viewer-video-play')).toBeVisible();
   await page.waitForTimeout(500);
   expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await shot(page, 'viewer_video.png');
   await activePage(page).getByTestId('viewer-video-play').click();
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
   await expect(viewer(page)).toHaveAttribute('data-bars', 'hidden');
