@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seriousViolations } from './a11y';
 import { hook, openApp, resetServer, routeNames } from './helpers';
 
 const SHOTS = 'test-results/screens';
@@ -58,6 +59,7 @@ test('from a cell with nothing selected: i/n, no strip, confirm selects the page
   await expect(page.getByTestId('viewer-confirm')).toHaveText('确认');
   await expect(activePage(page).getByTestId('viewer-image')).toBeVisible();
   await shot(page, 'viewer_android.png');
+  expect(await seriousViolations(page, '[data-testid="asset-viewer"]')).toEqual([]);
   await page.getByTestId('viewer-confirm').click();
   await expect.poll(async () => (await result(page))?.assets.map((a) => a.id)).toEqual(['guide-2']);
   expect((await result(page))?.status).toBe('picked');
@@ -167,6 +169,15 @@ test('a video page never starts by itself; play hides the bars, a tap pauses', a
   // Paused: a tap beside the button flips the bars.
   await activePage(page).getByTestId('viewer-video-tap').click({ position: { x: 40, y: 100 } });
   await expect(viewer(page)).toHaveAttribute('data-bars', 'shown');
+  // Played to its end, it starts again from the beginning.
+  await video.evaluate(async (v: HTMLVideoElement) => {
+    const ended = new Promise((r) => v.addEventListener('ended', r, { once: true }));
+    v.currentTime = v.duration;
+    await v.play().catch(() => undefined);
+    await ended;
+  });
+  await activePage(page).getByTestId('viewer-video-play').click();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime < v.duration / 2)).toBe(true);
 });
 
 test('an audio page shows its title and the time, which runs while it plays', async ({ page }) => {
