@@ -251,3 +251,30 @@ test('a live photo moves while the finger stays down and shows the still again w
   await expect(livePage).toHaveAttribute('data-live-state', 'ready');
   expect(await activePage(page).getByTestId('viewer-live-motion').evaluate((v: HTMLVideoElement) => v.currentTime)).toBe(0);
 });
+
+test('Apple layout lays the pages out in reverse: a swipe to the right shows the next asset', async ({ page }) => {
+  await open(page, {}, undefined, true);
+  await openCell(page, 'guide-1');
+  await expect(activePage(page)).toHaveAttribute('data-asset-id', 'guide-1');
+  await page.mouse.move(60, 400);
+  await page.mouse.down();
+  for (const x of [110, 180, 250, 300]) await page.mouse.move(x, 400);
+  await page.mouse.up();
+  await expect(activePage(page)).toHaveAttribute('data-asset-id', 'guide-2');
+  // With nothing selected and room left, the select circle is offered.
+  await expect(page.getByTestId('viewer-select')).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('Apple layout hides the select circle of an unselected asset once the selection is full', async ({ page }) => {
+  await open(page, { selectionLimit: 1 }, undefined, true);
+  await cell(page, 'guide-1').getByTestId('asset-select').click();
+  await expect(cell(page, 'guide-1')).toHaveAttribute('data-selected', 'true');
+  await openCell(page, 'guide-1');
+  await expect(page.getByTestId('viewer-select')).toHaveAttribute('aria-pressed', 'true');
+  await page.mouse.move(60, 400);
+  await page.mouse.down();
+  for (const x of [110, 180, 250, 300]) await page.mouse.move(x, 400);
+  await page.mouse.up();
+  await expect(activePage(page)).toHaveAttribute('data-asset-id', 'guide-2');
+  await expect(page.getByTestId('viewer-select')).toHaveCount(0);
+});
