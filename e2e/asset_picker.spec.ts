@@ -256,13 +256,13 @@ test('a cell tap and the preview button open the viewer; its result closes the p
   await expect(viewer).toBeVisible();
   expect((await routeNames(page)).slice(-2)).toEqual(['/assetPicker', '/assetPickerViewer']);
   // Leaving the viewer keeps the picker open.
-  await viewer.getByLabel('关闭').click();
+  await viewer.getByTestId('viewer-close').click();
   await expect(viewer).toHaveCount(0);
   await expect(page.getByTestId('asset-picker')).toBeVisible();
   await select(page, 'guide-2').click();
   await expect(page.getByTestId('asset-picker-preview')).toHaveText('预览 (1)');
   await page.getByTestId('asset-picker-preview').click();
-  await viewer.getByText('确认', { exact: true }).click();
+  await viewer.getByTestId('viewer-confirm').click();
   await expect.poll(async () => (await result(page))?.assets.map((a) => a.id)).toEqual(['guide-2']);
   await expect(page.getByTestId('asset-picker')).toHaveCount(0);
 });

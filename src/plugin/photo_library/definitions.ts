@@ -97,6 +97,36 @@ export interface FileChunkResult {
   /** Base64 of the bytes from `offset`; shorter than asked (or empty) at the end of the file. */
   data: string;
 }
+export interface LocalOptions {
+  assetId: string;
+  /** The untouched source file rather than the default one. */
+  isOrigin: boolean;
+}
+export interface LocalResult {
+  /** Whether the file is on the device (always true where the library keeps no cloud copies). */
+  local: boolean;
+}
+export interface LoadFileOptions extends LocalOptions {
+  /** Names the progress reports of this load. */
+  progressId: string;
+}
+/** A download's step: prepare, loading, success or failed. */
+export type ProgressState = 'prepare' | 'loading' | 'success' | 'failed';
+export interface ProgressEvent {
+  progressId: string;
+  /** From 0 to 1. */
+  progress: number;
+  state: ProgressState;
+}
+export interface OriginFileOptions {
+  assetId: string;
+  /** With its subtype: for a live photo, the motion part. */
+  withSubtype?: boolean;
+}
+export interface UrlResult {
+  /** An address media and image elements can open; null when the library has none. */
+  url: string | null;
+}
 export interface PermissionResult {
   state: PhotoPermissionState;
 }
@@ -117,6 +147,13 @@ export interface PhotoLibraryPlugin {
   getFileInfo(options: FileInfoOptions): Promise<FileInfoResult>;
   /** Reads the default file piece by piece, so a large file is never held whole. */
   readFileChunk(options: FileChunkOptions): Promise<FileChunkResult>;
+  isLocallyAvailable(options: LocalOptions): Promise<LocalResult>;
+  /** Brings the file onto the device; progress comes as 'progress' events; null when it fails. */
+  loadFile(options: LoadFileOptions): Promise<UrlResult>;
+  /** The untouched source file (for a live photo with its subtype: the motion part). */
+  getOriginFile(options: OriginFileOptions): Promise<UrlResult>;
+  /** The media address of a video, an audio asset or a live photo. */
+  getMediaUrl(options: FileInfoOptions): Promise<UrlResult>;
   /** The system's picker of the photos a limited grant covers. */
   presentLimited(options?: Record<string, never>): Promise<void>;
   /** The app's page in the system settings. */
@@ -124,4 +161,5 @@ export interface PhotoLibraryPlugin {
   startChangeNotify(options?: Record<string, never>): Promise<void>;
   stopChangeNotify(options?: Record<string, never>): Promise<void>;
   addListener(event: 'change', listener: (args: ChangeArguments) => void): Promise<PluginListenerHandle>;
+  addListener(event: 'progress', listener: (event: ProgressEvent) => void): Promise<PluginListenerHandle>;
 }

@@ -33,6 +33,11 @@ if (__QUILLO_DEMO__) {
     const blobs = files.map((f) => new Blob([Uint8Array.from(atob(f.base64), (c) => c.charCodeAt(0))], { type: f.mime }));
     return (await web()).addFiles(blobs, files.map((f) => f.name));
   });
+  registerDemoHook('setPhotoLibraryDownload', async (options: { stepMs?: number; failing?: boolean }) => {
+    const s = await web();
+    if (options.stepMs !== undefined) s.downloadStepMs = options.stepMs;
+    if (options.failing !== undefined) s.downloadFailing = options.failing;
+  });
   registerDemoHook('photoLibraryLog', async () => ({ ...(await web()).log }));
 }
 

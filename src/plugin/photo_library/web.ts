@@ -14,20 +14,26 @@ import type {
   FileChunkResult,
   FileInfoOptions,
   FileInfoResult,
+  LoadFileOptions,
+  LocalOptions,
+  LocalResult,
+  OriginFileOptions,
   PageOptions,
+  ProgressEvent,
   PermissionResult,
   PhotoLibraryPlugin,
   PhotoPermissionState,
   RangeOptions,
   ThumbnailOptions,
   ThumbnailResult,
+  UrlResult,
 } from './definitions';
 import { MediaType } from './definitions';
 import manifest from './fixture_manifest.json';
 import { drawThumbnail, type ThumbnailSource } from './thumbnail_draw';
 
 /** Where an asset's bytes come from in the browser. */
-export type WebFile = { url: string } | { blob: Blob } | { generated: string; size: number } | null;
+export type WebFile = { url: string } | { blob: Blob } | { generated: string; size: number } | { tone: number } | null;
 
 interface WebAsset {
   record: AssetRecord;
@@ -35,6 +41,10 @@ interface WebAsset {
   albums: string[];
   file: WebFile;
   brokenThumbnail: boolean;
+  /** The motion part of a live photo. */
+  motion: string | null;
+  /** Kept only in the cloud until loaded. */
+  cloudOnly: boolean;
 }
 
 interface WebAlbum {
@@ -52,7 +62,9 @@ export type PhotoLibraryMethod =
   | 'getAssetsRange'
   | 'getThumbnail'
   | 'getFileInfo'
-  | 'readFileChunk';
+  | 'readFileChunk'
+  | 'getOriginFile'
+  | 'getMediaUrl';
 
 interface ManifestAsset {
   id: string;
@@ -64,7 +76,10 @@ interface ManifestAsset {
   albums?: string[];
   brokenThumbnail?: boolean;
   favorite?: boolean;
-  file: { url: string } | { generated: string; size: number } | null;
+  livePhoto?: boolean;
+  motion?: string;
+  cloudOnly?: boolean;
+  file: { url: string } | { generated: string; size: number } | { tone: number } | null;
 }
 
 interface ManifestRange {
@@ -103,10 +118,16 @@ function makeRecord(id: string, type: AssetType, title: string | null, mime: str
 function fromManifest(): { albums: WebAlbum[]; assets: WebAsset[] } {
   const albums: WebAlbum[] = manifest.albums.map((a) => ({ id: a.id, name: a.name, isAll: a.isAll === true, modified: 'modified' in a ? a.modified : undefined }));
   const assets: WebAsset[] = (manifest.assets as ManifestAsset[]).map((a) => ({
-    record: makeRecord(a.id, asAssetType(a.type), a.title ?? null, a.mime ?? null, Date.parse(a.created), { duration: a.duration ?? 0, isFavorite: a.favorite === true }),
+    record: makeRecord(a.id, asAssetType(a.type), a.title ?? null, a.mime ?? null, Date.parse(a.created), {
+      duration: a.duration ?? 0,
+      isFavorite: a.favorite === true,
+      isLivePhoto: a.livePhoto === true,
+    }),
     albums: a.albums ?? [],
     file: a.file,
     brokenThumbnail: a.brokenThumbnail === true,
+    motion: a.motion ?? null,
+    cloudOnly: a.cloudOnly === true,
   }));
   for (const r of manifest.generated as ManifestRange[]) {
     const start = Date.parse(r.from);
@@ -118,6 +139,8 @@ function fromManifest(): { albums: WebAlbum[]; assets: WebAsset[] } {
         albums: r.albums,
         file: { generated: id, size: 1536 + (i % 7) * 256 },
         brokenThumbnail: false,
+        motion: null,
+        cloudOnly: false,
       });
     }
   }
@@ -129,6 +152,30 @@ export function generatedBytes(key: string, size: number): Uint8Array {
   const seed = new TextEncoder().encode(`quillo-photo:${key}:`);
   const out = new Uint8Array(size);
   for (let i = 0; i < size; i++) out[i] = seed[i % seed.length] ^ (i >>> 8) & 0xff;
+  return out;
+}
+
+/** A quiet 440 Hz tone as an 8 kHz, 8-bit mono WAV file. */
+export function toneWav(seconds: number): Uint8Array {
+  const rate = 8000;
+  const samples = Math.round(seconds * rate);
+  const out = new Uint8Array(44 + samples);
+  const view = new DataView(out.buffer);
+  const text = (at: number, t: string) => [...t].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)));
+  text(0, 'RIFF');
+  view.setUint32(4, 36 + samples, true);
+  text(8, 'WAVE');
+  text(12, 'fmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, rate, true);
+  view.setUint32(28, rate, true);
+  view.setUint16(32, 1, true);
+  view.setUint16(34, 8, true);
+  text(36, 'data');
+  view.setUint32(40, samples, true);
+  for (let i = 0; i < samples; i++) out[44 + i] = 128 + Math.round(24 * Math.sin((2 * Math.PI * 440 * i) / rate));
   return out;
 }
 
@@ -187,6 +234,15 @@ export const photoLibraryWebState = {
   thumbnails: new Map<string, Promise<string | null>>(),
   fileCache: new Map<string, Promise<Blob | null>>(),
   emit: null as ((args: ChangeArguments) => void) | null,
+  emitProgress: null as ((event: ProgressEvent) => void) | null,
+  /** Cloud-only assets already brought onto the device. */
+  downloaded: new Set<string>(),
+  /** Wait between two download steps (each a tenth of the file), in ms. */
+  downloadStepMs: 120,
+  /** Downloads that fail halfway. */
+  downloadFailing: false,
+  /** Object addresses of files, made once per asset. */
+  fileUrls: new Map<string, Promise<string | null>>(),
 
   /** The fixture contents, full access. */
   reset(): void {
@@ -203,6 +259,10 @@ export const photoLibraryWebState = {
     this.log = { requests: 0, settingsOpened: 0, limitedPresented: 0, fileReads: 0, largestChunk: 0 };
     this.thumbnails = new Map();
     this.fileCache = new Map();
+    this.fileUrls = new Map();
+    this.downloaded = new Set();
+    this.downloadStepMs = 120;
+    this.downloadFailing = false;
   },
   ownedUrls: [] as string[],
 
@@ -215,6 +275,8 @@ export const photoLibraryWebState = {
       albums: ['camera'],
       file: { generated: `seed-${i + 1}`, size: fileSize },
       brokenThumbnail: false,
+      motion: null,
+      cloudOnly: false,
     }));
     this.thumbnails = new Map();
     this.fileCache = new Map();
@@ -228,7 +290,7 @@ export const photoLibraryWebState = {
       const id = `picked-${now}-${i}`;
       const name = names[i] ?? (blob instanceof File ? blob.name : `picked-${i}.jpg`);
       const type: AssetType = blob.type.startsWith('video/') ? 'video' : blob.type.startsWith('audio/') ? 'audio' : 'image';
-      this.assets.unshift({ record: makeRecord(id, type, name, blob.type || null, now + i), albums: [], file: { blob }, brokenThumbnail: false });
+      this.assets.unshift({ record: makeRecord(id, type, name, blob.type || null, now + i), albums: [], file: { blob }, brokenThumbnail: false, motion: null, cloudOnly: false });
       this.limitedIds.add(id);
       ids.push(id);
     });
@@ -275,6 +337,7 @@ async function fileBlob(asset: WebAsset): Promise<Blob | null> {
     if (!f) p = Promise.resolve(null);
     else if ('blob' in f) p = Promise.resolve(f.blob);
     else if ('url' in f) p = fetch(f.url).then((r) => (r.ok ? r.blob() : null));
+    else if ('tone' in f) p = Promise.resolve(new Blob([toneWav(f.tone) as BlobPart], { type: asset.record.mimeType ?? 'audio/wav' }));
     else p = Promise.resolve(new Blob([generatedBytes(f.generated, f.size) as BlobPart], { type: asset.record.mimeType ?? 'application/octet-stream' }));
     s.fileCache.set(asset.record.id, p);
   }
@@ -299,6 +362,35 @@ async function makeThumbnail(asset: WebAsset, w: number, h: number, format: 'jpe
   return url;
 }
 
+/** An address for the asset's file: its own URL, or an object URL of its bytes (a drawn picture for generated images). */
+function fileUrl(asset: WebAsset): Promise<string | null> {
+  const s = photoLibraryWebState;
+  let p = s.fileUrls.get(asset.record.id);
+  if (!p) {
+    const f = asset.file;
+    p = (async () => {
+      if (!f) return null;
+      if ('url' in f) return f.url;
+      let blob: Blob | null;
+      if ('generated' in f && asset.record.type === 'image') {
+        blob = await draw({ generated: asset.record.id, label: asset.record.title?.replace(/\.[^.]+$/, '') ?? asset.record.id }, 720, 960, 'image/jpeg');
+      } else {
+        blob = await fileBlob(asset);
+      }
+      if (!blob) return null;
+      const url = URL.createObjectURL(blob);
+      s.ownedUrls.push(url);
+      return url;
+    })().catch(() => null);
+    s.fileUrls.set(asset.record.id, p);
+  }
+  return p;
+}
+
+function isLocal(asset: WebAsset): boolean {
+  return !asset.cloudOnly || photoLibraryWebState.downloaded.has(asset.record.id);
+}
+
 let index: { of: WebAsset[]; byId: Map<string, WebAsset> } | undefined;
 
 function find(assetId: string): WebAsset | undefined {
@@ -312,6 +404,7 @@ export class PhotoLibraryWeb extends WebPlugin implements PhotoLibraryPlugin {
   constructor() {
     super();
     photoLibraryWebState.emit = (args) => this.notifyListeners('change', args);
+    photoLibraryWebState.emitProgress = (event) => this.notifyListeners('progress', event);
   }
 
   async requestPermission(): Promise<PermissionResult> {
@@ -386,6 +479,55 @@ export class PhotoLibraryWeb extends WebPlugin implements PhotoLibraryPlugin {
     const bytes = new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer());
     s.log.largestChunk = Math.max(s.log.largestChunk, bytes.length);
     return { data: toBase64(bytes) };
+  }
+
+  async isLocallyAvailable({ assetId }: LocalOptions): Promise<LocalResult> {
+    const asset = find(assetId);
+    return { local: asset ? isLocal(asset) : false };
+  }
+
+  /** Cloud-only assets come in ten steps, each reported; a failing download stops halfway. */
+  async loadFile({ assetId, progressId }: LoadFileOptions): Promise<UrlResult> {
+    const s = photoLibraryWebState;
+    const asset = find(assetId);
+    const report = (progress: number, state: ProgressEvent['state']) => s.emitProgress?.({ progressId, progress, state });
+    if (!asset) {
+      report(0, 'failed');
+      return { url: null };
+    }
+    if (!isLocal(asset)) {
+      report(0, 'prepare');
+      for (let i = 1; i <= 10; i++) {
+        await new Promise((r) => setTimeout(r, s.downloadStepMs));
+        if (s.downloadFailing && i > 5) {
+          report(i / 10, 'failed');
+          return { url: null };
+        }
+        if (i < 10) report(i / 10, 'loading');
+      }
+      s.downloaded.add(assetId);
+    }
+    const url = await fileUrl(asset);
+    report(1, url ? 'success' : 'failed');
+    return { url };
+  }
+
+  async getOriginFile({ assetId, withSubtype }: OriginFileOptions): Promise<UrlResult> {
+    await step('getOriginFile');
+    const asset = find(assetId);
+    // Like a device without cloud copies, the library fetches a missing file on demand.
+    if (!asset) return { url: null };
+    if (withSubtype && asset.record.isLivePhoto) return { url: asset.motion };
+    return { url: await fileUrl(asset) };
+  }
+
+  async getMediaUrl({ assetId }: FileInfoOptions): Promise<UrlResult> {
+    await step('getMediaUrl');
+    const asset = find(assetId);
+    if (!asset) return { url: null };
+    if (asset.record.isLivePhoto) return { url: asset.motion };
+    if (asset.record.type !== 'video' && asset.record.type !== 'audio') return { url: null };
+    return { url: await fileUrl(asset) };
   }
 
   /** The browser has no grant sheet: the user picks files, which join the grant. */

@@ -1,9 +1,10 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { generatedBytes, PhotoLibraryWeb, photoLibraryWebState } from '../../../plugin/photo_library/web';
 import type { AssetEntity } from '../models/entities';
 import { DefaultAssetPickerProvider } from '../provider/asset_picker_provider';
+import { AssetPickerViewer } from '../widget/asset_picker_viewer';
 import { SelectDialog } from '../widget/select_dialog';
 import { DefaultAssetPickerBuilderDelegate } from './asset_picker_builder_delegate';
 
@@ -117,6 +118,41 @@ describe('library changes under limited access', () => {
     expect(ids(provider.currentAssets)).toEqual(['seed-1', 'seed-2', 'seed-5']);
     expect(provider.currentPath?.assetCount).toBe(3);
     expect(delegate.albumListOpen).toBe(false);
+    provider.dispose();
+  });
+});
+
+describe('opening the viewer', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a cell hands the loaded album from that cell; a second tap while it opens opens nothing', async () => {
+    let finish: ((r: AssetEntity[] | undefined) => void) | undefined;
+    const push = vi.spyOn(AssetPickerViewer, 'pushToViewer').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          finish = resolve;
+        }),
+    );
+    const { provider, delegate, byId } = await page(9, ['x'.repeat(32)]);
+    const closed = vi.fn();
+    delegate.closePage = closed;
+    const first = delegate.pushAssetToViewer(1, byId('seed-2'));
+    void delegate.pushAssetToViewer(1, byId('seed-2'));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0][0]).toMatchObject({ maxCount: 9, pageAssets: provider.currentAssets, selectionList: provider.selectedAssets, currentIndex: 1, selectedIds: ['x'.repeat(32)] });
+    finish?.([byId('seed-2')]);
+    await first;
+    expect(ids(closed.mock.calls[0][0])).toEqual(['seed-2']);
+    provider.dispose();
+  });
+
+  it('refused access opens nothing and closes nothing', async () => {
+    vi.spyOn(AssetPickerViewer, 'pushToViewer').mockRejectedValue(new Error('Permission state error with denied.'));
+    const { provider, delegate, byId } = await page(9, null);
+    const closed = vi.fn();
+    delegate.closePage = closed;
+    await delegate.pushAssetToViewer(0, byId('seed-1'));
+    expect(closed).not.toHaveBeenCalled();
     provider.dispose();
   });
 });

@@ -8,7 +8,7 @@ import { Singleton } from '../internal/singleton';
 import type { AssetEntity } from '../models/entities';
 import { PathWrapper } from '../models/path_wrapper';
 import type { DefaultAssetPickerProvider } from '../provider/asset_picker_provider';
-import { AssetPickerViewer } from '../widget/asset_picker_viewer';
+import { AssetPickerViewer, type PushToViewerArgs } from '../widget/asset_picker_viewer';
 import { SelectDialog } from '../widget/select_dialog';
 import { assetPickerTextDelegateFromLocale, type AssetPickerTextDelegate, type PickerLocale } from './asset_picker_text_delegate';
 
@@ -93,6 +93,8 @@ export type ClosePage = (result: AssetEntity[] | undefined) => void;
 export class DefaultAssetPickerBuilderDelegate extends AssetPickerBuilderDelegate {
   readonly gridThumbnailSize = { width: PickerConstants.gridThumbnailSize, height: PickerConstants.gridThumbnailSize };
   closePage: ClosePage = () => undefined;
+  /** One viewer at a time: a quick second tap on a cell opens no second one. */
+  private viewerOpen = false;
 
   constructor(
     readonly provider: DefaultAssetPickerProvider,
@@ -136,7 +138,8 @@ export class DefaultAssetPickerBuilderDelegate extends AssetPickerBuilderDelegat
     const provider = this.provider;
     const selected = provider.selectedAssets.some((a) => a.id === asset.id);
     if (!selected && provider.selectedMaximumAssets) return;
-    const result = await AssetPickerViewer.pushToViewer({
+    // Refused access opens no viewer; the grid stays as it is.
+    const result = await this.openViewer({
       maxCount: provider.selectionLimit,
       pageAssets: provider.currentAssets,
       selectionList: provider.selectedAssets,
@@ -144,8 +147,21 @@ export class DefaultAssetPickerBuilderDelegate extends AssetPickerBuilderDelegat
       currentIndex: index,
       selectedIds: this.selectedIds,
       shouldReversePreview: this.isAppleOS,
+      library: this.library,
     });
     if (result) this.closePage(result);
+  }
+
+  private async openViewer(args: PushToViewerArgs): Promise<AssetEntity[] | undefined> {
+    if (this.viewerOpen) return undefined;
+    this.viewerOpen = true;
+    try {
+      return await AssetPickerViewer.pushToViewer(args);
+    } catch {
+      return undefined;
+    } finally {
+      this.viewerOpen = false;
+    }
   }
 
   /** The preview button: the viewer over the selection only. */
@@ -153,11 +169,12 @@ export class DefaultAssetPickerBuilderDelegate extends AssetPickerBuilderDelegat
     const provider = this.provider;
     if (!provider.isSelectedNotEmpty) return;
     const selection = provider.selectedAssets;
-    const result = await AssetPickerViewer.pushToViewer({
+    const result = await this.openViewer({
       maxCount: provider.selectionLimit,
       pageAssets: selection,
       selectionList: selection,
       pickerProvider: provider,
+      library: this.library,
     });
     if (result) this.closePage(result);
   }

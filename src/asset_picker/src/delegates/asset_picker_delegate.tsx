@@ -3,19 +3,14 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { PhotoLibrary, type ChangeArguments, type PhotoLibraryPlugin, type PhotoPermissionState } from '../../../plugin/photo_library';
 import type { AssetPickerConfig } from '../constants/config';
 import { PickerConstants } from '../constants/constants';
+import { AssetPickerPermissionError, pickerPermissionCheck } from '../internal/permission_check';
 import type { AssetEntity } from '../models/entities';
 import { DefaultAssetPickerProvider } from '../provider/asset_picker_provider';
 import type { ChangeCallback, PickerContext } from '../widget/asset_picker';
 import { AssetPickerPageRoute } from '../widget/asset_picker_page_route';
 import { DefaultAssetPickerBuilderDelegate } from './asset_picker_builder_delegate';
 
-/** The photo access the picker cannot use; its message names the state. */
-export class AssetPickerPermissionError extends Error {
-  constructor(readonly state: PhotoPermissionState) {
-    super(`Permission state error with ${state}.`);
-    this.name = 'AssetPickerPermissionError';
-  }
-}
+export { AssetPickerPermissionError };
 
 /** The picker's dark theme (grey 900 is #212121, grey 850 #303030). */
 export interface AssetPickerTheme {
@@ -60,10 +55,8 @@ export class AssetPickerDelegate {
   ) {}
 
   /** Read and write access; authorized or limited, otherwise the state error. */
-  async permissionCheck(): Promise<PhotoPermissionState> {
-    const { state } = await this.library.requestPermission();
-    if (state === 'authorized' || state === 'limited') return state;
-    throw new AssetPickerPermissionError(state);
+  permissionCheck(): Promise<PhotoPermissionState> {
+    return pickerPermissionCheck(this.library);
   }
 
   /**

@@ -1,11 +1,38 @@
-import { useEffect, useState } from 'react';
-import { PhotoLibrary } from '../../../plugin/photo_library';
-import { navigator } from '../../../routes/navigator';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { Virtual, Zoom } from 'swiper/modules';
+import type { Swiper as SwiperClass } from 'swiper';
+import 'swiper/css';
+import 'swiper/css/zoom';
+import 'swiper/css/virtual';
+import { PhotoLibrary, type PhotoLibraryPlugin } from '../../../plugin/photo_library';
+import { navigator, type RouteEntry } from '../../../routes/navigator';
+import { useBackGuard } from '../../../routes/route_context';
+import type { AssetPickerTheme } from '../delegates/asset_picker_delegate';
+import {
+  BOTTOM_DETAIL_HEIGHT,
+  DefaultAssetPickerViewerBuilderDelegate,
+  type AssetPickerViewerBuilderDelegate,
+} from '../delegates/asset_picker_viewer_builder_delegate';
+import { PickerInsets } from '../constants/extensions';
+import { pickerPermissionCheck } from '../internal/permission_check';
+import { Singleton } from '../internal/singleton';
 import type { AssetEntity } from '../models/entities';
 import type { AssetPickerProvider } from '../provider/asset_picker_provider';
-import { Singleton } from '../internal/singleton';
+import { AudioPageBuilder } from './builder/audio_page_builder';
+import { ImagePageBuilder } from './builder/image_page_builder';
+import { VideoPageBuilder } from './builder/video_page_builder';
+import { localDateTime } from './builder/asset_grid';
+import { ScaleText } from './scale_text';
+import './asset_picker_viewer.css';
 
 export const ASSET_VIEWER_ROUTE = '/assetPickerViewer';
+/** The page route's fade in and out. */
+const FADE_MS = 300;
+/** A single tap waits this long for a second one before it flips the bars. */
+const DOUBLE_TAP_MS = 300;
+const BAR_HEIGHT = 56;
 
 export interface PushToViewerArgs {
   maxCount: number;
@@ -13,49 +40,363 @@ export interface PushToViewerArgs {
   /** The selection handed in; the very `pageAssets` list when only the selection is previewed. */
   selectionList?: readonly AssetEntity[] | null;
   pickerProvider: AssetPickerProvider;
+  theme?: AssetPickerTheme | null;
   currentIndex?: number;
   selectedIds?: readonly string[] | null;
   shouldReversePreview?: boolean;
+  library?: PhotoLibraryPlugin;
 }
 
-function StandInViewer({ args, close }: { args: PushToViewerArgs; close: (r?: AssetEntity[]) => void }) {
-  const asset = args.pageAssets[args.currentIndex ?? 0];
+type Props = { delegate: AssetPickerViewerBuilderDelegate };
+
+function CloseButton({ delegate }: Props) {
+  return (
+    <button type="button" className="qap-icon-button" data-testid="viewer-close" aria-label="返回" title="返回" onClick={() => delegate.close()}>
+      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+        <path fill="currentColor" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+      </svg>
+    </button>
+  );
+}
+
+/** "确认", then " (2/9)" while the viewer's selection is not empty. */
+export function viewerConfirmLabel(confirm: string, selected: number, max: number): string {
+  return selected > 0 ? `${confirm} (${selected}/${max})` : confirm;
+}
+
+const ConfirmButton = observer(function ConfirmButton({ delegate }: Props) {
+  const n = delegate.viewerProvider?.currentlySelectedAssets.length ?? 0;
+  const max = delegate.pickerProvider.selectionLimit;
+  const texts = Singleton.textDelegate;
+  return (
+    <button
+      type="button"
+      className="qap-confirm"
+      data-testid="viewer-confirm"
+      disabled={!delegate.confirmEnabled}
+      aria-label={viewerConfirmLabel(texts.semanticsTextDelegate.confirm, n, max)}
+      style={{ minWidth: n > 0 ? 48 : 20 }}
+      onClick={() => delegate.confirm()}
+    >
+      <ScaleText size={17}>{viewerConfirmLabel(texts.confirm, n, max)}</ScaleText>
+    </button>
+  );
+});
+
+const SelectButton = observer(function SelectButton({ delegate }: Props) {
+  const asset = delegate.currentAsset;
+  if (!asset || !delegate.viewerProvider) return null;
+  const selected = delegate.isSelected(asset);
+  const texts = Singleton.textDelegate;
+  const toggle = () => void delegate.onChangingSelected(asset, selected);
+  if (delegate.isAppleOS) {
+    if (!selected && delegate.selectionFull) return null;
+    return (
+      <button type="button" className="qap-viewer-select-apple" data-testid="viewer-select" aria-label={texts.semanticsTextDelegate.select} aria-pressed={selected} onClick={toggle}>
+        <span className={'qap-viewer-select-circle' + (selected ? ' qap-on' : '')}>
+          <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+            <path fill="currentColor" d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+          </svg>
+        </span>
+      </button>
+    );
+  }
+  return (
+    <button type="button" className="qap-viewer-select" data-testid="viewer-select" aria-label={texts.semanticsTextDelegate.select} aria-pressed={selected} onClick={toggle}>
+      <span className={'qap-viewer-check' + (selected ? ' qap-on' : '')} aria-hidden="true">
+        {selected ? (
+          <svg width={16} height={16} viewBox="0 0 24 24">
+            <path fill="currentColor" d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+          </svg>
+        ) : null}
+      </span>
+      <ScaleText size={17}>{texts.select}</ScaleText>
+    </button>
+  );
+});
+
+const IndexText = observer(function IndexText({ delegate }: Props) {
+  return (
+    <ScaleText size={18} className="qap-viewer-index">
+      <span data-testid="viewer-index">{`${delegate.currentIndex + 1}/${delegate.pageAssets.length}`}</span>
+    </ScaleText>
+  );
+});
+
+const AppBar = observer(function AppBar({ delegate }: Props) {
+  const top = PickerInsets.topPadding();
+  const apple = delegate.isAppleOS;
+  const hasProvider = delegate.viewerProvider !== null;
+  return (
+    <div
+      className="qap-viewer-appbar"
+      data-testid="viewer-app-bar"
+      data-visible={delegate.barsVisible}
+      style={{ height: top + BAR_HEIGHT, paddingTop: top, transform: delegate.barsVisible ? 'none' : `translateY(${-(top + BAR_HEIGHT)}px)` }}
+      aria-hidden={!delegate.barsVisible || undefined}
+    >
+      <div className="qap-viewer-share">
+        <CloseButton delegate={delegate} />
+      </div>
+      {apple ? (
+        <div className="qap-viewer-share qap-end">{hasProvider ? <SelectButton delegate={delegate} /> : null}</div>
+      ) : (
+        <>
+          <div className="qap-viewer-share qap-middle">
+            <IndexText delegate={delegate} />
+          </div>
+          <div className="qap-viewer-share qap-end">{hasProvider ? <ConfirmButton delegate={delegate} /> : null}</div>
+        </>
+      )}
+    </div>
+  );
+});
+
+function StripThumbnail({ asset, library }: { asset: AssetEntity; library: PhotoLibraryPlugin }) {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
-    if (!asset) return;
-    let live = true;
-    void PhotoLibrary.getThumbnail({ assetId: asset.id, width: 750, height: 750, format: 'jpeg' }).then((r) => live && setUrl(r.url));
+    if (asset.type !== 'image' && asset.type !== 'video') return;
+    let on = true;
+    library
+      .getThumbnail({ assetId: asset.id, width: 200, height: 200, format: 'jpeg' })
+      .then((r) => on && setUrl(r.url))
+      .catch(() => undefined);
     return () => {
-      live = false;
+      on = false;
     };
-  }, [asset]);
-  const texts = Singleton.textDelegate;
-  const selection = args.pickerProvider.selectedAssets;
+  }, [asset.id, asset.type, library]);
+  if (asset.type === 'audio') {
+    return (
+      <span className="qap-strip-audio" aria-hidden="true">
+        ♫
+      </span>
+    );
+  }
+  if (asset.type !== 'image' && asset.type !== 'video') return null;
   return (
-    <div className="qap-viewer-stand-in" data-testid="asset-viewer">
-      <div className="qap-viewer-bar">
-        <button type="button" className="qap-icon-button" aria-label="关闭" onClick={() => close()}>
-          ✕
-        </button>
-        <button type="button" className="qap-confirm" disabled={selection.length === 0} onClick={() => close(selection)}>
-          {texts.confirm}
-        </button>
+    <>
+      {url ? <img className="qap-strip-image" src={url} alt="" draggable={false} /> : null}
+      {asset.type === 'video' ? (
+        <svg className="qap-strip-video" width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+          <path fill="#fff" d="M17 10.5V7a1 1 0 0 0-1-1H4a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1v-3.5l4 4v-11l-4 4z" />
+        </svg>
+      ) : null}
+    </>
+  );
+}
+
+const StripItem = observer(function StripItem({ delegate, index, asset }: Props & { index: number; asset: AssetEntity }) {
+  const onScreen = delegate.currentAsset !== undefined && delegate.currentAsset.id === asset.id && delegate.currentAsset.isFavorite === asset.isFavorite;
+  const selected = delegate.viewerProvider?.contains(asset) ?? false;
+  const spoken = Singleton.textDelegate.semanticsTextDelegate;
+  return (
+    <button
+      type="button"
+      className="qap-strip-item"
+      data-testid="viewer-strip-item"
+      data-asset-id={asset.id}
+      data-current={onScreen || undefined}
+      data-selected={selected || undefined}
+      aria-label={`${spoken.semanticTypeLabel(asset.type)}${index + 1}`}
+      aria-current={onScreen || undefined}
+      aria-description={spoken.sActionPreviewHint}
+      onClick={() => delegate.onStripTap(index, window.innerWidth)}
+    >
+      <StripThumbnail asset={asset} library={delegate.library} />
+      <span className={'qap-strip-overlay' + (selected ? '' : ' qap-tinted') + (onScreen ? ' qap-framed' : '')} />
+    </button>
+  );
+});
+
+const BottomDetail = observer(function BottomDetail({ delegate }: Props) {
+  const bottom = PickerInsets.bottomPadding();
+  const strip = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    delegate.scrollStrip = (offset) => strip.current?.scrollTo({ left: offset, behavior: 'smooth' });
+  }, [delegate]);
+  const count = delegate.selectedNotifier;
+  // The in-place list changes re-render through the revision.
+  void delegate.selectionRevision;
+  const items = (delegate.selectionList ?? []).slice(0, count);
+  const apple = delegate.isAppleOS;
+  return (
+    <div
+      className="qap-viewer-bottom"
+      data-testid="viewer-bottom"
+      data-visible={delegate.barsVisible}
+      style={{ height: bottom + BOTTOM_DETAIL_HEIGHT, transform: delegate.barsVisible ? 'none' : `translateY(${bottom + BOTTOM_DETAIL_HEIGHT}px)` }}
+      aria-hidden={!delegate.barsVisible || undefined}
+    >
+      <div ref={strip} className="qap-viewer-strip" data-testid="viewer-strip" style={{ width: count < 1 ? 0 : '100%' }}>
+        {items.map((a, i) => (
+          <StripItem key={`${a.id}\u0000${a.isFavorite}`} delegate={delegate} index={i} asset={a} />
+        ))}
       </div>
-      {url ? <img className="qap-viewer-image" src={url} alt={asset?.title ?? ''} /> : null}
+      <div className="qap-viewer-buttons" style={{ height: 50 + bottom, paddingBottom: bottom }}>
+        {apple ? <ConfirmButton delegate={delegate} /> : <SelectButton delegate={delegate} />}
+      </div>
+    </div>
+  );
+});
+
+/** The accessible description of a page: type and place, creation time, duration and title. */
+export function pageSemantics(asset: AssetEntity, index: number): { label: string; hint: string | undefined } {
+  const texts = Singleton.textDelegate;
+  const spoken = texts.semanticsTextDelegate;
+  const label = `${spoken.semanticTypeLabel(asset.type)}${index + 1}, ${localDateTime(asset.createTime)}`;
+  const parts: string[] = [];
+  if (asset.type === 'audio' || asset.type === 'video') parts.push(`${spoken.sNameDurationLabel}: ${texts.durationIndicatorBuilder(asset.duration)}`);
+  if (asset.title) parts.push(asset.title);
+  return { label, hint: parts.length ? parts.join(', ') : undefined };
+}
+
+const AssetPage = observer(function AssetPage({ delegate, asset, index }: Props & { asset: AssetEntity; index: number }) {
+  const { label, hint } = pageSemantics(asset, index);
+  let content;
+  switch (asset.type) {
+    case 'image':
+      content = <ImagePageBuilder asset={asset} delegate={delegate} />;
+      break;
+    case 'video':
+      content = <VideoPageBuilder asset={asset} delegate={delegate} />;
+      break;
+    case 'audio':
+      content = <AudioPageBuilder asset={asset} library={delegate.library} />;
+      break;
+    default:
+      content = (
+        <div className="qap-center" data-page-kind="other">
+          <ScaleText size={16}>{Singleton.textDelegate.unSupportedAssetType}</ScaleText>
+        </div>
+      );
+  }
+  return (
+    <div className="qap-viewer-slide-body" data-testid="viewer-page" data-asset-id={asset.id} data-selected={delegate.isSelected(asset) || undefined} role="group" aria-label={label} aria-description={hint}>
+      {content}
+    </div>
+  );
+});
+
+/** After the zoom module started its own transition, give it the double tap's 200 ms ease-in-out. */
+function quickenZoom(swiper: SwiperClass): void {
+  const slide = swiper.slidesEl?.querySelector('.swiper-slide-active, .swiper-slide-zoomed');
+  const wrap = slide?.querySelector<HTMLElement>('.swiper-zoom-container');
+  const img = wrap?.querySelector<HTMLElement>('img');
+  for (const el of [wrap, img]) {
+    if (!el) continue;
+    el.style.transitionDuration = '200ms';
+    el.style.transitionTimingFunction = 'ease-in-out';
+  }
+}
+
+const Pages = observer(function Pages({ delegate }: Props) {
+  const [scale, setScale] = useState(1);
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const swiperRef = useRef<SwiperClass | null>(null);
+  useEffect(() => {
+    delegate.jumpToPage = (i) => swiperRef.current?.slideTo(i, 0);
+    return () => clearTimeout(tapTimer.current);
+  }, [delegate]);
+  const onSwiper = useCallback(
+    (swiper: SwiperClass) => {
+      swiperRef.current = swiper;
+      swiper.on('slideChange', (s) => delegate.setCurrentIndex(s.activeIndex));
+      swiper.on('zoomChange', (_s, value) => setScale(value));
+      // Image pages: a single tap flips the bars, unless a second tap makes it a double tap.
+      swiper.on('click', (_s, e) => {
+        const target = e.target as Element | null;
+        if (!target?.closest('[data-page-kind="image"]')) return;
+        clearTimeout(tapTimer.current);
+        tapTimer.current = setTimeout(() => delegate.switchDisplayingDetail(), DOUBLE_TAP_MS);
+      });
+      swiper.on('doubleTap', (s, e) => {
+        clearTimeout(tapTimer.current);
+        if ((e.target as Element | null)?.closest('[data-page-kind="image"]')) quickenZoom(s);
+      });
+    },
+    [delegate],
+  );
+  const single = delegate.pageAssets.length === 1;
+  return (
+    <div className="qap-viewer-pages" data-testid="viewer-pages" data-zoom={scale.toFixed(2)}>
+      <Swiper
+        modules={[Virtual, Zoom]}
+        dir={delegate.shouldReversePreview ? 'rtl' : 'ltr'}
+        className="qap-viewer-swiper"
+        initialSlide={delegate.currentIndex}
+        virtual={{ enabled: true, addSlidesBefore: 1, addSlidesAfter: 1 }}
+        zoom={{ maxRatio: 3, minRatio: 1, toggle: true }}
+        spaceBetween={0}
+        slidesPerView={1}
+        resistanceRatio={single ? 0 : 0.85}
+        speed={300}
+        onSwiper={onSwiper}
+      >
+        {delegate.pageAssets.map((asset, i) => (
+          <SwiperSlide key={`${asset.id}\u0000${asset.isFavorite}`} virtualIndex={i}>
+            <AssetPage delegate={delegate} asset={asset} index={i} />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    </div>
+  );
+});
+
+/** The full-screen viewer: pages, app bar and, with a selection, the strip and select control. */
+export const AssetPickerViewerView = observer(function AssetPickerViewerView({ delegate }: Props) {
+  useEffect(() => () => delegate.dispose(), [delegate]);
+  return (
+    <div className="qap-viewer" data-testid="asset-viewer" data-layout={delegate.isAppleOS ? 'apple' : 'android'} data-bars={delegate.barsVisible ? 'shown' : 'hidden'}>
+      <Pages delegate={delegate} />
+      <AppBar delegate={delegate} />
+      {delegate.selectionList ? <BottomDetail delegate={delegate} /> : null}
+    </div>
+  );
+});
+
+/** Fades the viewer in, and out again before its route goes. */
+function FadingRoute({ entry, delegate }: { entry: RouteEntry; delegate: AssetPickerViewerBuilderDelegate }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const closing = useRef(false);
+  const fadeOut = useCallback(async () => {
+    const el = ref.current;
+    if (!el || typeof el.animate !== 'function') return;
+    await el.animate([{ opacity: 1 }, { opacity: 0 }], { duration: FADE_MS, easing: 'ease', fill: 'forwards' }).finished.catch(() => undefined);
+  }, []);
+  useLayoutEffect(() => {
+    delegate.close = (result) => {
+      if (closing.current) return;
+      closing.current = true;
+      void fadeOut().then(() => navigator.remove(entry.id, result));
+    };
+  }, [delegate, entry.id, fadeOut]);
+  const guard = useCallback(async () => {
+    if (closing.current) return false;
+    closing.current = true;
+    await fadeOut();
+    return true;
+  }, [fadeOut]);
+  useBackGuard(guard);
+  return (
+    <div ref={ref} className="qap-viewer-route" data-testid="asset-viewer-route">
+      <AssetPickerViewerView delegate={delegate} />
     </div>
   );
 }
 
 /**
  * The full-screen viewer of the picker, opened from a grid cell or the preview button.
- * Resolves with the list it closes with, or undefined when the user leaves it.
- * Until the full viewer lands this draws one still picture with close and confirm.
+ * Resolves with the list it closes with, or undefined when the user leaves it; rejects, opening
+ * nothing, when photo access is refused.
  */
 export const AssetPickerViewer = {
-  pushToViewer(args: PushToViewerArgs): Promise<AssetEntity[] | undefined> {
+  async pushToViewer(args: PushToViewerArgs): Promise<AssetEntity[] | undefined> {
+    const library = args.library ?? PhotoLibrary;
+    await pickerPermissionCheck(library);
+    const delegate = new DefaultAssetPickerViewerBuilderDelegate({ ...args, library });
     return navigator.push<AssetEntity[]>(ASSET_VIEWER_ROUTE, undefined, {
       kind: 'overlay',
-      render: ({ close }) => <StandInViewer args={args} close={(r) => close(r)} />,
+      render: ({ entry }) => <FadingRoute entry={entry} delegate={delegate} />,
     });
   },
 };
