@@ -53,6 +53,9 @@ async function openSettings(page: Page, idno: string): Promise<Locator> {
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
   await setSwitch(page, 'guideOff', 1);
+  // The home tab's first-load pop-ups and sign-in dialog would cover the frame.
+  await setSwitch(page, 'homePopups', 'none');
+  await setSwitch(page, 'homeSignTipOff', 1);
 });
 
 test.describe('business tab', () => {
