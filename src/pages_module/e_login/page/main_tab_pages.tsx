@@ -12,7 +12,7 @@ function placeholder(pageId: string): Loader {
  */
 const LOADERS: Record<string, Loader> = {
   home_2: () => import('../../e_home/pages/home_page'),
-  home_3: placeholder('home_3'),
+  home_3: () => import('../../e_home/pages/home_old_page'),
   home_4: placeholder('home_4'),
   home_5: placeholder('home_5'),
   bussness_2: placeholder('bussness_2'),
