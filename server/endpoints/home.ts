@@ -110,7 +110,10 @@ function elderlyHome(home: JsonMap): void {
   home.claimList = (home.claimList as JsonMap[]).slice(0, 2);
   home.functionListName = '信息维护';
   home.functionList = structuredClone(ELDERLY_INFO_TILES as Json[]);
-  home.infoQueryList = (home.infoQueryList as JsonMap[]).filter((f) => f.code !== 'phoneChange' && f.code !== 'bankAccount');
+  const queryIcons: Record<string, string> = { policyQuery: '/demo/images/home/select_medical.svg', annuityQuery: '/demo/images/home/select_annuity.svg' };
+  home.infoQueryList = (home.infoQueryList as JsonMap[])
+    .filter((f) => f.code !== 'phoneChange' && f.code !== 'bankAccount')
+    .map((f) => ({ ...f, functionIcon: queryIcons[f.code as string] ?? f.functionIcon }));
   for (const key of ['knowledgeShow', 'middleAdsListShow', 'todoListShow', 'productZoneListShow']) home[key] = 0;
 }
 

@@ -60,10 +60,12 @@ export function msgBadgeText(count: number): string | null {
   return count >= 100 ? '99+' : String(count);
 }
 
-/** An image of the elderly set, from the user's skin or built in. */
+/** An image of the elderly set, from the user's skin or built in; a server address stays as it is. */
 function oldImg(c: C, name: string | null | undefined): string {
+  const n = name ?? '';
+  if (/^https?:\/\//.test(n)) return n;
   const u = c.loginModel;
-  return ImgPathUtils.getOldImgPath(name ?? '', u?.userType, u?.userId);
+  return ImgPathUtils.getOldImgPath(n, u?.userType, u?.userId);
 }
 
 /** A card background of the elderly set; a built-in path falls back to the shipped image. */
@@ -214,7 +216,6 @@ function MessageBlock({ controller }: { controller: C }) {
         }}
         eventId={center?.eventId}
         pageId={PAGE}
-        label={center?.name ?? undefined}
         className="q-old-message-row"
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', height: w(60), cursor: 'pointer' }}
         data-testid="message-row"
