@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessibleScreen } from './a11y';
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
-import { hook, navStack, openApp, resetServer, routeNames, setSwitch } from './helpers';
+import { hook, navStack, openApp, resetServer, routeNames, setScenario, setSwitch } from './helpers';
+import { SCENARIO_ERROR_MSG } from '../server/endpoints/scenarios';
 
 // A fake front camera, already allowed, for the face stand-in of the live check.
 test.use({
@@ -178,6 +179,7 @@ test('the live check runs the face stand-in and shows the server tip; a second c
   await tap(page, infoTile(page, '生存认证'));
   await expect(page.getByTestId('dialog-body')).toHaveText('生存认证成功，感谢您的配合');
   await expect(page.getByTestId('dialog-title')).toHaveText('温馨提示');
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SCREENS}/home_old_live_check.png` });
   await expectAccessibleScreen(page, 'the live-check tip');
   expect(await hook<{ vendor: string }[]>(page, 'faceCalls')).toEqual([expect.objectContaining({ vendor: 'TENCENT' })]);
@@ -197,13 +199,22 @@ test('the live check runs the face stand-in and shows the server tip; a second c
   expect(((await navStack(page))[1].args as { url: string }).url).toContain('live/auth.html');
 });
 
-test('a failed face check toasts its message; a failed first load toasts the server message', async ({ page }) => {
+test('a failed face check toasts its message', async ({ page }) => {
   await openHome(page);
   await setSwitch(page, 'liveAuthFlag', 1);
   await hook(page, 'setFaceAnswer', 'cancel');
   await tap(page, infoTile(page, '生存认证'));
   await expect(page.getByText(/^人脸识别失败/)).toBeVisible();
   expect(await requests(page, '/staff/liveIndagate/faceResult')).toEqual([]);
+});
+
+test('a failed first load without a cache hides the blocks, shows the default banner and toasts the message', async ({ page }) => {
+  await setScenario(page, '/staff/home/index', 'error');
+  await openHome(page, { wait: false });
+  await expect(page.getByText(SCENARIO_ERROR_MSG)).toBeVisible();
+  await expect(home(page).locator('.q-home-slot')).toHaveCount(0);
+  await expect(home(page).locator('[data-testid="swiper"]')).toBeVisible();
+  await page.screenshot({ path: `${SCREENS}/home_old_failed.png` });
 });
 
 test('measures text and tap-target sizes', async ({ page }) => {
