@@ -50,6 +50,9 @@ async function openMine(page: Page, idno: string): Promise<Locator> {
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
   await setSwitch(page, 'guideOff', 1);
+  // The home tab opens first: no pop-ups or sign-in dialog over the tab bar.
+  await setSwitch(page, 'homePopups', 'none');
+  await setSwitch(page, 'homeSignTipOff', 1);
 });
 
 test.describe('employee mine tab', () => {
