@@ -85,7 +85,7 @@ test.describe('editions', () => {
       await expect(tiles(page)).toHaveCount(c.ids.length);
       await expect(label(tiles(page).nth(0))).toHaveCSS('color', c.selected);
       await expect(label(tiles(page).nth(1))).toHaveCSS('color', c.unselected);
-      await expect(page.locator(`.q-main-tab[data-page-id="${c.ids[0]}"] ${['home_2', 'home_4', 'home_5'].includes(c.ids[0]) ? '.q-home-page' : '.q-tab-placeholder'}`)).toBeVisible();
+      await expect(page.locator(`.q-main-tab[data-page-id="${c.ids[0]}"] .q-home-page`)).toBeVisible();
       if (c.layout === 'linear') {
         await expect(label(tiles(page).nth(0))).toHaveCSS('font-size', '23px');
         const icon = await tiles(page).nth(0).locator('.q-eimg').first().boundingBox();

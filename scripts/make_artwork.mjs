@@ -268,6 +268,10 @@ add('old/h3_msg.svg', 48, 48, lineIcon(48, GREEN, '<path d="M4.5 6.5h15v10h-8l-4
 addBackdrop('old/h3_infoUpdate_bg.png', 510, 330, backdrop(510, 330, '#9FC09E', '#D7E6D6'));
 addBackdrop('old/h3_infoQuery_bg.png', 510, 330, backdrop(510, 330, '#E3B67F', '#F4E2CB'));
 addBackdrop('old/h3_health_bg.png', 510, 330, backdrop(510, 330, '#8FB6D9', '#DCE9F5'));
+// The elderly notice cards: a warm paper for text notices, a pale bank card for type 3.
+addBackdrop('old/image_old_bg_notification.png', 702, 354, backdrop(702, 354, '#FFF7EC', '#FDEBD3', '#F6CFA0'));
+addBackdrop('old/old_home_image_background_card_notice.png', 702, 354, backdrop(702, 354, '#EEF5EE', '#D7E8D6', '#9FC09E'));
+add('old/icon_dz.svg', 30, 30, tileIcon(30, GREEN, '<rect x="4.5" y="7" width="15" height="10" rx="1.5"/><path d="M4.5 10.5h15M7.5 14h3"/>', { round: true }));
 
 function guide(c1, c2, accent, glyph) {
   return svg(

@@ -254,7 +254,23 @@ describe('elderly information and live check', () => {
   it('gives the phone page and the bank-account choices', async () => {
     expect((await call('/staff/home/infoUpdate/getSkipUrl', { ...body, code: 'phoneChange' })).data.skipUrl).toMatch(/^https:\/\/web\.quillo\.test\//);
     const choices = (await call('/staff/home/infoUpdate/getSkipUrlSelectList', { ...body, code: 'bankAccount' })).data;
-    expect(choices.selectList).toHaveLength(2);
+    expect(choices.selectList.map((c: { code: string }) => c.code)).toEqual(['bank', 'bank', 'zfb']);
+    for (const [n, length] of [[1, 1], [0, 0]]) {
+      await app.inject({ method: 'POST', url: '/__demo/switch', payload: { name: 'bankChoices', value: n } });
+      expect((await call('/staff/home/infoUpdate/getSkipUrlSelectList', { ...body, code: 'bankAccount' })).data.selectList).toHaveLength(length);
+    }
+  });
+
+  it('serves the elderly home with the information tiles, and the red dots a switch names', async () => {
+    const home = (await call('/staff/home/index', body)).data;
+    expect(home.functionList.map((f: { code: string }) => f.code)).toEqual(['phoneChange', 'bankAccount', 'liveAuth', 'addressChange']);
+    expect(home.claimList).toHaveLength(2);
+    expect(home.noticeList.map((n: { noticeType: string }) => n.noticeType)).toContain('3');
+    expect([home.knowledgeShow, home.middleAdsListShow]).toEqual([0, 0]);
+    const employee = (await call('/staff/home/index', { userId: 10001, userType: 1 })).data;
+    expect(employee.functionList.map((f: { code: string }) => f.code)).not.toContain('liveAuth');
+    await app.inject({ method: 'POST', url: '/__demo/switch', payload: { name: 'infoRedDots', value: { phoneChange: 1, bankAccount: 0 } } });
+    expect((await call('/staff/home/infoUpdate/checkRedDot', body)).data).toEqual({ phoneChange: 1, bankAccount: 0 });
   });
 });
 

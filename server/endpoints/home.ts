@@ -94,7 +94,28 @@ export function homeReply(ctx: EndpointContext, userId: number): JsonMap {
   if (userById(ctx, userId)?.touristFlag === 1) home.productZoneList = guestProductZones();
   if (ctx.switches.on(HOME_NO_CLAIM_BAR_SWITCH)) delete home.claimBar;
   if (ctx.switches.on(HOME_SIGN_TIP_OFF_SWITCH)) home.signTip = { signTipShow: 0, signPoints: 0 };
+  if (userById(ctx, userId)?.oldAgeApp === '1') elderlyHome(home);
   return absolutize(home, ctx.baseUrl);
+}
+
+/** The elderly tiles of the information-maintenance grid. */
+export const ELDERLY_INFO_TILES: readonly JsonMap[] = [
+  { eventId: 'old_info_phone', menuId: 401, code: 'phoneChange', functionTitle: '手机号变更', functionDesc: null, functionName: '手机号变更', functionUrL: `${WEB}/info/phone.html`, functionIcon: 'icon_func_info.png', selectList: [], newRoute: 0, pageTitle: '手机号变更', showHeader: 1 },
+  { eventId: 'old_info_bank', menuId: 402, code: 'bankAccount', functionTitle: '银行账户变更', functionDesc: null, functionName: '银行账户', functionUrL: `${WEB}/info/bank.html`, functionIcon: 'icon_func_service.png', selectList: [], newRoute: 0, pageTitle: '银行账户变更', showHeader: 1 },
+  { eventId: 'old_info_live', menuId: 403, code: 'liveAuth', functionTitle: '生存认证', functionDesc: null, functionName: '生存认证', functionUrL: `${WEB}/live/auth.html`, functionIcon: 'icon_func_health.png', selectList: [], newRoute: 0, pageTitle: '生存认证', showHeader: 1 },
+  { eventId: 'old_info_address', menuId: 404, code: 'addressChange', functionTitle: '地址变更', functionDesc: null, functionName: '地址变更', functionUrL: `${WEB}/info/address.html`, functionIcon: 'icon_func_policy.png', selectList: [], newRoute: 0, pageTitle: '地址变更', showHeader: 1 },
+];
+
+/** The elderly edition's home: two claim tiles, the information tiles, no employee-only blocks. */
+function elderlyHome(home: JsonMap): void {
+  home.claimList = (home.claimList as JsonMap[]).slice(0, 2);
+  home.functionListName = '信息维护';
+  home.functionList = structuredClone(ELDERLY_INFO_TILES as Json[]);
+  const queryIcons: Record<string, string> = { policyQuery: '/demo/images/home/select_medical.svg', annuityQuery: '/demo/images/home/select_annuity.svg' };
+  home.infoQueryList = (home.infoQueryList as JsonMap[])
+    .filter((f) => f.code !== 'phoneChange' && f.code !== 'bankAccount')
+    .map((f) => ({ ...f, functionIcon: queryIcons[f.code as string] ?? f.functionIcon }));
+  for (const key of ['knowledgeShow', 'middleAdsListShow', 'todoListShow', 'productZoneListShow']) home[key] = 0;
 }
 
 /** The pop-up kinds; switch "homePopups" picks them: "all", "none" or a comma list (default "link"). */
@@ -217,6 +238,8 @@ export const OPERATOR_FORMAT_CODE = 400;
 
 /** Forces the live check's answer: 0 a tip, 1 face verification, 2 a web page. */
 export const LIVE_AUTH_FLAG_SWITCH = 'liveAuthFlag';
+/** An object that replaces the red-dot reply, e.g. {"phoneChange": 1}. */
+export const RED_DOTS_SWITCH = 'infoRedDots';
 
 function faceInfo(ctx: EndpointContext, userId: number, sn: string): JsonMap {
   const supplier = userById(ctx, userId)?.faceSupplier ?? 'SENSEID';
@@ -241,6 +264,9 @@ function text(body: Record<string, unknown>, key: string, what: string): string 
   return v;
 }
 
+/** How many of the bank-account choices the list offers (0 to 3; default all). */
+export const BANK_CHOICES_SWITCH = 'bankChoices';
+
 const BANK_ACCOUNT_CHOICES: readonly Json[] = [
   {
     eventId: 'old_bank_annuity',
@@ -255,6 +281,13 @@ const BANK_ACCOUNT_CHOICES: readonly Json[] = [
     claimUrl: `${WEB}/info/bank.html?policy=GM2024001526`,
     selectIcon: null,
     code: 'bank',
+  },
+  {
+    eventId: 'old_bank_alipay',
+    selectName: '支付宝账户领取',
+    claimUrl: 'alipays://platformapi/startapp?appId=20000067&url=https%3A%2F%2Fweb.quillo.test%2Finfo%2Fbank.html',
+    selectIcon: null,
+    code: 'zfb',
   },
 ];
 
@@ -367,6 +400,8 @@ export default [
   defineEndpoint('/staff/home/infoUpdate/checkRedDot', (ctx) => {
     const userId = requestUser(ctx);
     const pending = (userById(ctx, userId)?.liveState ?? 0) === 1 && !homeUserState(ctx, userId).liveChecked;
+    const forced = ctx.switches.get<unknown>(RED_DOTS_SWITCH);
+    if (forced !== null && typeof forced === 'object' && !Array.isArray(forced)) return { data: forced as JsonMap };
     return { data: { phoneChange: 0, bankAccount: 1, liveAuth: pending ? 1 : 0 } };
   }),
   defineEndpoint('/staff/home/infoUpdate/getSkipUrl', (ctx) => {
@@ -379,6 +414,9 @@ export default [
     requestUser(ctx);
     const code = text(ctx.body, 'code', '功能编码');
     if (code !== 'bankAccount') throw new EndpointError(10002, '功能不存在');
-    return { data: { functionTitle: '银行账户变更', functionDesc: '请选择您要变更的保单信息', selectList: structuredClone(BANK_ACCOUNT_CHOICES as Json[]) } };
+    const n = Number(ctx.switches.get(BANK_CHOICES_SWITCH, BANK_ACCOUNT_CHOICES.length));
+    const count = Number.isInteger(n) && n >= 0 ? n : BANK_ACCOUNT_CHOICES.length;
+    const selectList = structuredClone(BANK_ACCOUNT_CHOICES.slice(0, count) as Json[]);
+    return { data: { functionTitle: '银行账户变更', functionDesc: '请选择您要变更的保单信息', selectList } };
   }),
 ];

@@ -84,6 +84,14 @@ export abstract class HomeBaseController extends CommonFun(BaseCommonListControl
 
   /** What a successful reply does beyond the shared steps, before the live window is loaded. */
   protected onHomeData(_data: HomeModel): void {}
+  /** Optional: the last step of a successful load, after the message count. */
+  protected afterHomeLoaded(): void {}
+  /** Optional: the last step of a failed load, after the placeholders close. */
+  protected onHomeFailed(_result: BaseResult<HomeModel>): void {}
+  /** Optional: the region of the live window, rebuilt when it shows or hides. */
+  protected get liveWindowRegion(): string {
+    return HOME_REGIONS.liveWindow;
+  }
 
   get dataModel(): HomeModel | null {
     return this.homeModel;
@@ -130,9 +138,9 @@ export abstract class HomeBaseController extends CommonFun(BaseCommonListControl
     HomeApi.getHomeData(
       params.userId as Id,
       params.userType as Id,
-      () => {
+      (result) => {
         if (!this.isLatest(seq)) return;
-        this.onHomeFailure();
+        this.onHomeFailure(result);
       },
       (result) => {
         if (!this.isLatest(seq)) return;
@@ -174,9 +182,10 @@ export abstract class HomeBaseController extends CommonFun(BaseCommonListControl
   /** The last step of a successful load: the message count (an edition may add or drop work). */
   protected afterHomeSuccess(): void {
     this.queryHomeMsgCount();
+    this.afterHomeLoaded();
   }
 
-  private onHomeFailure(): void {
+  private onHomeFailure(result: BaseResult<HomeModel>): void {
     // A failed first load runs no first-load sequence, and none later.
     this.takeFirstLoad();
     this.refreshController.refreshCompleted();
@@ -185,6 +194,7 @@ export abstract class HomeBaseController extends CommonFun(BaseCommonListControl
     this.getBannerList(this.defaultBannerPath(), this.netState);
     this.updateModuleShowPermission();
     this.closeShimmer();
+    this.onHomeFailed(result);
   }
 
   /** Step 10: a reload without the first-load sequence (pull-down, push, return from a page). */
@@ -267,7 +277,7 @@ export abstract class HomeBaseController extends CommonFun(BaseCommonListControl
         } else {
           this.showLiveWindow = true;
         }
-        this.update([HOME_REGIONS.liveWindow]);
+        this.update([this.liveWindowRegion]);
       },
     );
   }
@@ -276,7 +286,7 @@ export abstract class HomeBaseController extends CommonFun(BaseCommonListControl
   closeLiveWindow(): void {
     void LoginDao.saveLiveShow(this.loginModel?.userId, this.loginModel?.oldAgeApp, this.liveWindowModel?.eventId ?? '');
     this.showLiveWindow = false;
-    this.update([HOME_REGIONS.liveWindow]);
+    this.update([this.liveWindowRegion]);
   }
 
   /** Step 12: the message-centre count; a failure keeps the count. */

@@ -2,17 +2,10 @@ import { lazy, type ComponentType } from 'react';
 
 type Loader = () => Promise<{ default: ComponentType }>;
 
-function placeholder(pageId: string): Loader {
-  return () => import('./tab_placeholder_page').then((m) => ({ default: m.tabPlaceholderPage(pageId) }));
-}
-
-/**
- * The tab page of each page id; the pages of the home, business and mine areas take their
- * place here as they are built. Each loads when its tab is first shown.
- */
+/** The tab page of each page id; each loads when its tab is first shown. */
 const LOADERS: Record<string, Loader> = {
   home_2: () => import('../../e_home/pages/home_page'),
-  home_3: placeholder('home_3'),
+  home_3: () => import('../../e_home/pages/home_old_page'),
   home_4: () => import('../../e_home/pages/home_handle_page'),
   home_5: () => import('../../e_home/pages/home_blanket_page'),
   bussness_2: () => import('../../e_query/pages/query_page'),
