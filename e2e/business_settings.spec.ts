@@ -339,7 +339,7 @@ test.describe('PC unlock page', () => {
     const phone = form.getByTestId('pc-unlock-phone');
     const code = form.getByTestId('pc-unlock-code');
     const button = form.getByTestId('pc-unlock-button');
-    const state = button.locator('[role="button"]');
+    const state = button;
     await phone.fill('abc13812345678999');
     await expect(phone).toHaveValue('1381234567899');
     await code.fill('12345');

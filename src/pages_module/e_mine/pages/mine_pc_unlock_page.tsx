@@ -26,6 +26,11 @@ export class MinePCUnlockPage extends BaseCommonView<MinePcUnlockController> {
     return PC_UNLOCK_TAG;
   }
 
+  // The page draws its own bar, so the title is given here.
+  override get pageTitle(): string {
+    return '账号解锁';
+  }
+
   buildContent({ controller }: ViewContext<MinePcUnlockController>) {
     controller.watchUpdate();
     return this.createCommonView(controller, (c) => {

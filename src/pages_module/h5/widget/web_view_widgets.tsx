@@ -13,7 +13,7 @@ export const WebProgressBar = observer(function WebProgressBar({ controller, log
   const value = p === 1 ? 0 : p;
   if (log) debugPrint(`web progress ${p}`);
   return (
-    <div className="q-web-progress" data-testid="web-progress" data-value={value} role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={value}>
+    <div className="q-web-progress" data-testid="web-progress" data-value={value} role="progressbar" aria-label="加载进度" aria-valuemin={0} aria-valuemax={1} aria-valuenow={value}>
       <div className="q-web-progress-value" style={{ width: `${value * 100}%` }} />
     </div>
   );
