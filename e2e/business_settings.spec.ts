@@ -53,6 +53,8 @@ async function openSettings(page: Page, idno: string): Promise<Locator> {
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
   await setSwitch(page, 'guideOff', 1);
+  // The home pop-ups would cover the pages under test.
+  await setSwitch(page, 'homePopups', 'none');
 });
 
 test.describe('business tab', () => {
@@ -376,6 +378,65 @@ test.describe('developer pages', () => {
     await tap(page, test.getByText('点击dialog'));
     await expect(page.getByText('dfsjlfs')).toBeVisible();
   });
+
+  const serviceEntries: [string, (page: Page, entry: Locator) => Promise<void>][] = [
+    [
+      '一键分享',
+      async (page, entry) => {
+        await hook(page, 'setWechat', true);
+        await tap(page, entry);
+        await expect
+          .poll(async () => (await hook<{ files: { path: string; title: string }[] }>(page, 'wechatShares')).files)
+          .toEqual([expect.objectContaining({ title: '个人保险', path: expect.stringMatching(/\/view\.pdf$/) })]);
+      },
+    ],
+    [
+      'ocr识别',
+      async (page, entry) => {
+        await tap(page, entry);
+        await expect(page.getByText('Ocr扫码识别')).toBeVisible();
+        await expect(page.getByText('扫描识别')).toBeVisible();
+        await expect(page.getByText('从相册选择')).toBeVisible();
+      },
+    ],
+    [
+      '保存图片到相册',
+      async (page, entry) => {
+        await tap(page, entry);
+        await expect(page.getByText('图片不能为空')).toBeVisible();
+      },
+    ],
+    [
+      '打开相册',
+      async (page, entry) => {
+        await hook(page, 'resetPhotoLibrary');
+        await tap(page, entry);
+        await expect(page.getByTestId('asset-picker-route')).toBeVisible();
+        await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/assetPicker');
+      },
+    ],
+    [
+      '老的打开文件',
+      async (page, entry) => {
+        const chooser = page.waitForEvent('filechooser');
+        await tap(page, entry);
+        expect((await chooser).isMultiple()).toBe(false);
+      },
+    ],
+  ];
+
+  for (const [index, [label, check]] of serviceEntries.entries()) {
+    test(`the test page's "${label}" reaches its service`, async ({ page }) => {
+      await signIn(page, USERS.standard);
+      await hook(page, 'pushPage', '/mineTest');
+      const test = page.locator('.q-route[data-route="/mineTest"] [data-testid="mine-test"]');
+      const entry = test.getByText(label, { exact: true });
+      await entry.scrollIntoViewIfNeeded();
+      await check(page, entry);
+      await expect(page.getByText('该功能在此版本中暂不可用')).toHaveCount(0);
+      await page.screenshot({ path: `${SCREENS}/mine_test_service_${index + 1}.png` });
+    });
+  }
 
   test('the skeleton demo shows the skeleton list, then ten rows after three seconds', async ({ page }) => {
     await signIn(page, USERS.standard);
