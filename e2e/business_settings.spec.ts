@@ -53,8 +53,9 @@ async function openSettings(page: Page, idno: string): Promise<Locator> {
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
   await setSwitch(page, 'guideOff', 1);
-  // The home pop-ups would cover the pages under test.
+  // The home pop-ups and sign-in tip would cover the pages under test.
   await setSwitch(page, 'homePopups', 'none');
+  await setSwitch(page, 'homeSignTipOff', 1);
 });
 
 test.describe('business tab', () => {
@@ -320,6 +321,7 @@ test.describe('font-size page', () => {
     await hook(page, 'pushPage', '/mineSetFont');
     await expect(page.getByTestId('set-font-panel')).toHaveAttribute('data-value', '0');
     await hook(page, 'back');
+    await expect(page.locator('.q-route[data-route="/mineSetFont"]')).toHaveCount(0);
     // Another user on this device reads their own key.
     const session = await hook<Record<string, unknown> & { userInfo: Record<string, unknown> }>(page, 'readSession');
     await hook(page, 'saveSession', { ...session, userId: 10002, userInfo: { ...session.userInfo, userId: 10002 } });
@@ -338,18 +340,17 @@ test.describe('PC unlock page', () => {
     const phone = form.getByTestId('pc-unlock-phone');
     const code = form.getByTestId('pc-unlock-code');
     const button = form.getByTestId('pc-unlock-button');
-    const state = button.locator('[role="button"]');
     await phone.fill('abc13812345678999');
     await expect(phone).toHaveValue('1381234567899');
     await code.fill('12345');
-    await expect(state).toHaveAttribute('aria-disabled', 'true');
+    await expect(button).toBeDisabled();
     await phone.fill('13812345678');
     await page.screenshot({ path: `${SCREENS}/pc_unlock.png` });
     await tap(page, form.getByText('发送验证码'));
     await expect(page.getByText('模拟短信验证码提示')).toBeVisible();
     await tap(page, page.getByTestId('dialog-confirm'));
     await expect(code).toHaveValue(/^\d{6}$/);
-    await expect(state).toHaveAttribute('aria-disabled', 'false');
+    await expect(button).toBeEnabled();
     const sms = (await requests(page, '/staff/user/sendSms')).at(-1)!;
     expect(sms.body).toEqual({ userId: 10001, useType: 2, phone: '13812345678' });
     await tap(page, button);
