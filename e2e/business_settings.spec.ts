@@ -321,6 +321,7 @@ test.describe('font-size page', () => {
     await hook(page, 'pushPage', '/mineSetFont');
     await expect(page.getByTestId('set-font-panel')).toHaveAttribute('data-value', '0');
     await hook(page, 'back');
+    await expect(page.locator('.q-route[data-route="/mineSetFont"]')).toHaveCount(0);
     // Another user on this device reads their own key.
     const session = await hook<Record<string, unknown> & { userInfo: Record<string, unknown> }>(page, 'readSession');
     await hook(page, 'saveSession', { ...session, userId: 10002, userInfo: { ...session.userInfo, userId: 10002 } });
@@ -339,18 +340,17 @@ test.describe('PC unlock page', () => {
     const phone = form.getByTestId('pc-unlock-phone');
     const code = form.getByTestId('pc-unlock-code');
     const button = form.getByTestId('pc-unlock-button');
-    const state = button;
     await phone.fill('abc13812345678999');
     await expect(phone).toHaveValue('1381234567899');
     await code.fill('12345');
-    await expect(state).toHaveAttribute('aria-disabled', 'true');
+    await expect(button).toBeDisabled();
     await phone.fill('13812345678');
     await page.screenshot({ path: `${SCREENS}/pc_unlock.png` });
     await tap(page, form.getByText('发送验证码'));
     await expect(page.getByText('模拟短信验证码提示')).toBeVisible();
     await tap(page, page.getByTestId('dialog-confirm'));
     await expect(code).toHaveValue(/^\d{6}$/);
-    await expect(state).toHaveAttribute('aria-disabled', 'false');
+    await expect(button).toBeEnabled();
     const sms = (await requests(page, '/staff/user/sendSms')).at(-1)!;
     expect(sms.body).toEqual({ userId: 10001, useType: 2, phone: '13812345678' });
     await tap(page, button);
@@ -379,6 +379,65 @@ test.describe('developer pages', () => {
     await tap(page, test.getByText('点击dialog'));
     await expect(page.getByText('dfsjlfs')).toBeVisible();
   });
+
+  const serviceEntries: [string, (page: Page, entry: Locator) => Promise<void>][] = [
+    [
+      '一键分享',
+      async (page, entry) => {
+        await hook(page, 'setWechat', true);
+        await tap(page, entry);
+        await expect
+          .poll(async () => (await hook<{ files: { path: string; title: string }[] }>(page, 'wechatShares')).files)
+          .toEqual([expect.objectContaining({ title: '个人保险', path: expect.stringMatching(/\/view\.pdf$/) })]);
+      },
+    ],
+    [
+      'ocr识别',
+      async (page, entry) => {
+        await tap(page, entry);
+        await expect(page.getByText('Ocr扫码识别')).toBeVisible();
+        await expect(page.getByText('扫描识别')).toBeVisible();
+        await expect(page.getByText('从相册选择')).toBeVisible();
+      },
+    ],
+    [
+      '保存图片到相册',
+      async (page, entry) => {
+        await tap(page, entry);
+        await expect(page.getByText('图片不能为空')).toBeVisible();
+      },
+    ],
+    [
+      '打开相册',
+      async (page, entry) => {
+        await hook(page, 'resetPhotoLibrary');
+        await tap(page, entry);
+        await expect(page.getByTestId('asset-picker-route')).toBeVisible();
+        await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/assetPicker');
+      },
+    ],
+    [
+      '老的打开文件',
+      async (page, entry) => {
+        const chooser = page.waitForEvent('filechooser');
+        await tap(page, entry);
+        expect((await chooser).isMultiple()).toBe(false);
+      },
+    ],
+  ];
+
+  for (const [index, [label, check]] of serviceEntries.entries()) {
+    test(`the test page's "${label}" reaches its service`, async ({ page }) => {
+      await signIn(page, USERS.standard);
+      await hook(page, 'pushPage', '/mineTest');
+      const test = page.locator('.q-route[data-route="/mineTest"] [data-testid="mine-test"]');
+      const entry = test.getByText(label, { exact: true });
+      await entry.scrollIntoViewIfNeeded();
+      await check(page, entry);
+      await expect(page.getByText('该功能在此版本中暂不可用')).toHaveCount(0);
+      await page.screenshot({ path: `${SCREENS}/mine_test_service_${index + 1}.png` });
+    });
+  }
 
   test('the skeleton demo shows the skeleton list, then ten rows after three seconds', async ({ page }) => {
     await signIn(page, USERS.standard);

@@ -1,6 +1,9 @@
 // Attachment upload: a multipart form with plain fields and one "file" part; the reply is plain.
 import { createHash } from 'node:crypto';
+import { createReadStream, statSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { resolveStatic } from '../static_files';
 import { defineEndpoint, EndpointError } from './registry';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -73,6 +76,21 @@ export function installMultipartParser(app: FastifyInstance): void {
       failure.statusCode = 400;
       done(failure, undefined);
     }
+  });
+}
+
+// Stored attachments the view serves: server/static/attach/<path>.
+const ATTACH_DIR = fileURLToPath(new URL('../static/attach', import.meta.url));
+
+/** The attachment view: GET "/staff/attach/view?b=1&p=<stored path>" answers the stored file. */
+export function registerAttachView(app: FastifyInstance): void {
+  app.get('/staff/attach/view', (request, reply) => {
+    const { p } = request.query as { p?: unknown };
+    const file = typeof p === 'string' && p !== '' ? resolveStatic(ATTACH_DIR, p.replace(/^\/+/, '')) : null;
+    const stat = file ? statSync(file, { throwIfNoEntry: false }) : undefined;
+    if (!file || !stat?.isFile()) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    const type = file.toLowerCase().endsWith('.pdf') ? 'application/pdf' : 'application/octet-stream';
+    return reply.type(type).header('content-length', stat.size).header('cache-control', 'no-cache').send(createReadStream(file));
   });
 }
 

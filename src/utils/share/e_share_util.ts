@@ -19,6 +19,12 @@ export function shareSuffix(suffix: string, path: string): string {
   return dot < 0 ? '.txt' : name.slice(dot);
 }
 
+/** The file name a download is kept under: the address's last path part, without query or fragment. */
+export function downloadName(url: string): string {
+  const path = url.split(/[?#]/, 1)[0] ?? '';
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
 function text(o: JsonObject, key: string): string {
   return readString(o, key) ?? '';
 }
@@ -106,10 +112,10 @@ export class EShareUtil {
 
   /**
    * Fetches `url` with a plain GET (no app headers) into the temporary folder under the address's
-   * last part. A reply that is not 2xx fails, so an error page is never shared as the user's file.
+   * last path part. A reply that is not 2xx fails, so an error page is never shared as the user's file.
    */
   static async downloadPdf(url: string): Promise<string> {
-    const name = url.slice(url.lastIndexOf('/') + 1);
+    const name = downloadName(url);
     if (!isPlainFileName(name)) throw new Error('the address names no file');
     // The browser build reaches served hosts through its same-origin proxy.
     const reply = await fetch(Platform.isNative ? url : (toFrameAddress(url) ?? url), { credentials: 'omit' });

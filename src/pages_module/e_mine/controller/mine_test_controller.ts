@@ -6,15 +6,23 @@ import { LoginDao } from '../../../dao/login_dao';
 import { CommonFun } from '../../../mixin/common_fun_mixin';
 import { NavigatorUtil } from '../../../routes/navigator_util';
 import { Settings } from '../../../settings';
+import { debugPrint } from '../../../http/http_debug';
 import { DevicesInfoUtils } from '../../../utils/devices_info_utils';
-import { FToastUtils } from '../../../utils/ftoast_utils';
+import { FilePickerHandler } from '../../../utils/handler/file_picker_handler';
+import { OcrHandler } from '../../../utils/ocr/js_ocr_new_handler';
+import { EShareUtil } from '../../../utils/share/e_share_util';
 import { candidates, type ExampleCandidateModel } from '../pages/example_candidate_model';
 
 export const PROGRESS_TICK_MS = 300;
 export const PROGRESS_MAX = 100;
 /** The insurer's short name in the sample steps. */
 export const INSURER_SHORT_NAME = 'Quillo';
-export const UNAVAILABLE_TEXT = '该功能在此版本中暂不可用';
+export const SHARE_TITLE = '个人保险';
+export const OCR_CHOICES = ['扫描识别', '从相册选择'] as const;
+export const OCR_TITLE = 'Ocr扫码识别';
+export const SAVE_FAILED_LOG = '--------图片保存失败--------';
+export const SAVE_DONE_LOG = '--------图片保存成功--------';
+export const ALBUM_LIMIT = 5;
 export const SIMULATED_CRASH = '模拟崩溃日志';
 
 const STEP_ICONS = 'assets/images/common/progress/';
@@ -120,8 +128,40 @@ export class MineTestController extends Base {
     return samplePdfUrl(Settings.serverAddress, Settings.samplePdfPath);
   }
 
-  /** For capabilities this build does not carry. */
-  unavailable(): void {
-    FToastUtils.showToast(UNAVAILABLE_TEXT);
+  /** Shares the sample PDF to a WeChat chat; the share's own toasts and answer are all there is. */
+  sharePdf(): Promise<void> {
+    return EShareUtil.sharePdfToWeChat(SHARE_TITLE, this.samplePdfAddress(), 'pdf', () => {});
+  }
+
+  /** Card recognition of a bank card for the signed-in user; the answer only goes to the log. */
+  recogniseCard(): void {
+    const params = { isCheckWarnings: false, business: '默认业务', ocrType: '3', userId: this.loginModel?.userId ?? null };
+    OcrHandler.ocrSelectWay(OCR_CHOICES, params, (answer) => debugPrint(answer), { title: OCR_TITLE });
+  }
+
+  /** Saves an empty picture, which the handler always refuses with its toast. */
+  savePicture(): Promise<void> {
+    return FilePickerHandler.savePicToAlbum(
+      '',
+      () => debugPrint(SAVE_FAILED_LOG),
+      () => debugPrint(SAVE_DONE_LOG),
+    );
+  }
+
+  /** Opens the album picker for up to five pictures; what is chosen is not used. */
+  async openAlbum(): Promise<void> {
+    // The picker is loaded on first use, so the page's chunk stays small.
+    const [{ AssetPicker, MediaType, assetPickerConfig }, { APP_LOCALE }] = await Promise.all([import('../../../asset_picker'), import('../../../my_app')]);
+    try {
+      await AssetPicker.pickAssets({ locale: APP_LOCALE }, assetPickerConfig({ preselectedAssets: [], selectedIds: null, selectionLimit: ALBUM_LIMIT, mediaTypes: MediaType.image }));
+    } catch (error) {
+      // A refused photo access opens nothing and is only logged.
+      debugPrint(`openAlbum: ${error instanceof Error ? error.name : String(error)}`);
+    }
+  }
+
+  /** The older file picker with its defaults; only the count of files goes to the log. */
+  oldFilePicker(): Promise<void> {
+    return FilePickerHandler.filePicker((texts) => debugPrint('---文件选择----个数-----', texts.length, '---'));
   }
 }

@@ -117,17 +117,17 @@ export class MineTestPage extends BaseCommonView<MineTestController> {
         </PlainBox>
         <TapBox onTap={() => void c.launchAlipay('url')}>跳转支付宝</TapBox>
         <TapBox onTap={() => LoadingOverlay.showProgress(0.5)}>加载中...</TapBox>
-        <TapBox onTap={() => c.unavailable()}>一键分享</TapBox>
+        <TapBox onTap={() => void c.sharePdf()}>一键分享</TapBox>
         <TapBox>清理中</TapBox>
         <PlainBox>
           <div style={{ width: '100%' }}>
             <EStepProgressBar steps={c.steps} />
           </div>
         </PlainBox>
-        <TapBox onTap={() => c.unavailable()}>ocr识别</TapBox>
+        <TapBox onTap={() => c.recogniseCard()}>ocr识别</TapBox>
         <TapBox onTap={() => void CopyUtils.copyToClipboard('我复制了消息内容123')}>复制</TapBox>
         <TapBox onTap={() => NavigatorUtil.pushPage('/videoPlayer')}>视频播放</TapBox>
-        <TapBox onTap={() => c.unavailable()}>保存图片到相册</TapBox>
+        <TapBox onTap={() => void c.savePicture()}>保存图片到相册</TapBox>
         <View>
           <div data-testid="test-progress" data-value={c.progress} style={{ padding: `0 ${ESpacings.xl}px` }}>
             <EProgressBar value={c.progress} gradient={PROGRESS_GRADIENT} />
@@ -152,10 +152,10 @@ export class MineTestPage extends BaseCommonView<MineTestController> {
             <ERichText text={RICH_SAMPLE} params={['vu', '成名']} normalStyle={{ color: '#000000', fontSize: w(14) }} linkStyle={{ color: '#CB523E', fontSize: w(18) }} clickable={false} maxLines={1} />
           </div>
         </View>
-        <Button label="打开相册" onPressed={() => c.unavailable()} />
+        <Button label="打开相册" onPressed={() => void c.openAlbum()} />
         <Button label="打开相机" onPressed={() => c.openCameraPicker()} />
         <Button label="11打开文件" onPressed={() => c.openFilePicker()} />
-        <Button label="老的打开文件" onPressed={() => c.unavailable()} />
+        <Button label="老的打开文件" onPressed={() => void c.oldFilePicker()} />
         <Button label="微信分享好友" />
         <Button label="微信分享朋友圈" />
         <View>
