@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { hook, openApp, resetServer, setSwitch } from './helpers';
+import { hook, openApp, resetServer, routeNames, setSwitch } from './helpers';
 
 const WEB = 'https://web.quillo.test';
 const SCREENS = 'test-results/screens';
@@ -85,6 +85,24 @@ function withOrientation6(jpeg: Buffer): Buffer {
 
 const isJpeg = (b: Buffer) => b[0] === 0xff && b[1] === 0xd8;
 
+/** Puts the pictures into a fresh photo library as its newest assets; gives their asset ids. */
+async function addToLibrary(page: Page, pictures: Fixture[]): Promise<string[]> {
+  await hook(page, 'resetPhotoLibrary');
+  return hook<string[]>(page, 'photoLibraryAddFiles', pictures.map((p) => ({ name: p.name, mime: p.mimeType, base64: p.buffer.toString('base64') })));
+}
+
+const assetCell = (page: Page, id: string) => page.locator(`[data-testid="asset-cell"][data-asset-id="${id}"]`);
+
+/** Ticks the assets in the open album picker, in this order, and confirms. */
+async function pickInAlbum(page: Page, ids: string[]): Promise<void> {
+  for (const id of ids) {
+    await assetCell(page, id).getByTestId('asset-select').click();
+    await expect(assetCell(page, id)).toHaveAttribute('data-selected', 'true');
+  }
+  await page.getByTestId('asset-picker-confirm').click();
+  await expect(page.getByTestId('asset-picker')).toHaveCount(0);
+}
+
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
   await openApp(page);
@@ -132,12 +150,21 @@ test('camera: a refused permission answers "fail" once the dialog is left', asyn
 test('album: two pictures come back as two texts, uncompressed, with their own digests', async ({ page }) => {
   const a = await drawPicture(page, 640, 480, 'image/jpeg', 'a.jpg');
   const b = await drawPicture(page, 300, 300, 'image/png', 'B.PNG');
+  const [idA, idB] = await addToLibrary(page, [a, b]);
   const frame = await openBridgePage(page);
-  const chooser = page.waitForEvent('filechooser');
   await call(frame, 'nervaImagePicker', { maxLength: 3, selectedIds: `${md5(a.buffer)},${md5(b.buffer)}` });
-  const album = await chooser;
-  expect(album.isMultiple()).toBe(true);
-  await album.setFiles([a, b]);
+  await expect(page.getByTestId('asset-picker-confirm')).toHaveText('确认');
+  // The page already holds both pictures: each tick asks first.
+  const dialog = page.getByTestId('duplicate-dialog');
+  for (const id of [idA, idB]) {
+    await assetCell(page, id).getByTestId('asset-select').click();
+    await expect(dialog).toContainText('选择的图片存在重复图片，是否继续选择?');
+    await dialog.getByText('继续选择', { exact: true }).click();
+    await expect(assetCell(page, id)).toHaveAttribute('data-selected', 'true');
+  }
+  await expect(page.getByTestId('asset-picker-confirm')).toHaveText('确认 (2/3)');
+  await page.screenshot({ path: `${SCREENS}/capture-album-picker.png` });
+  await page.getByTestId('asset-picker-confirm').click();
   const texts = JSON.parse(await reply(frame, 'nervaImagePicker')) as string[];
   expect(texts.map(parseCapture).map((t) => [t.digest, t.ext, t.bytes.equals(t.ext === 'jpg' ? a.buffer : b.buffer)])).toEqual([
     [md5(a.buffer), 'jpg', true],
@@ -147,10 +174,10 @@ test('album: two pictures come back as two texts, uncompressed, with their own d
 
 test('album: one picture with cropping opens the cropper; its preset sets the shape, cancelling answers "fail"', async ({ page }) => {
   const pic = await drawPicture(page, 1200, 800, 'image/jpeg', 'card.jpg');
+  const [id] = await addToLibrary(page, [pic]);
   const frame = await openBridgePage(page);
-  let chooser = page.waitForEvent('filechooser');
   await call(frame, 'nervaImagePicker', { isCropImg: true });
-  await (await chooser).setFiles(pic);
+  await pickInAlbum(page, [id]);
   const cropper = page.getByTestId('image-cropper');
   await expect(cropper).toBeVisible();
   await expect(cropper).toHaveAttribute('data-crop-style', 'rectangle');
@@ -161,11 +188,28 @@ test('album: one picture with cropping opens the cropper; its preset sets the sh
   expect(got.digest).toBe(md5(pic.buffer));
   expect(await sizeOf(page, got.bytes)).toEqual([800, 800]);
 
-  chooser = page.waitForEvent('filechooser');
   await call(frame, 'nervaImagePicker', { isCropImg: true });
-  await (await chooser).setFiles(pic);
+  await pickInAlbum(page, [id]);
   await page.getByTestId('cropper-cancel').click();
   expect(await reply(frame, 'nervaImagePicker')).toBe('"fail"');
+});
+
+test('album: leaving the picker answers "fail"', async ({ page }) => {
+  await addToLibrary(page, []);
+  const frame = await openBridgePage(page);
+  await call(frame, 'nervaImagePicker', { maxLength: 2 });
+  await expect(page.getByTestId('asset-cell').first()).toBeVisible();
+  await page.getByTestId('asset-picker-back').click();
+  expect(await reply(frame, 'nervaImagePicker')).toBe('"fail"');
+});
+
+test('album: a refused photo permission answers "fail" and opens no picker', async ({ page }) => {
+  await hook(page, 'setPhotoLibraryPermission', 'denied');
+  const frame = await openBridgePage(page);
+  await call(frame, 'nervaImagePicker', { maxLength: 2 });
+  expect(await reply(frame, 'nervaImagePicker')).toBe('"fail"');
+  expect(await routeNames(page)).not.toContain('/assetPicker');
+  await expect(page.getByTestId('asset-picker')).toHaveCount(0);
 });
 
 test('file picker: a PDF comes back whole as a data text, the accept list from the extensions', async ({ page }) => {
@@ -210,11 +254,11 @@ test.describe('card recognition', () => {
   test('an album photo of a card with warnings shows the veil and answers the refusal', async ({ page }) => {
     await setSwitch(page, 'ocr.warnCode', '110000100');
     const pic = await drawPicture(page, 800, 500, 'image/jpeg', 'card.jpg');
+    const [id] = await addToLibrary(page, [pic]);
     const frame = await openBridgePage(page);
     await call(frame, 'showOcrDialog', { userId: 10001, ocrType: '1', isCheckWarnings: true });
-    const chooser = page.waitForEvent('filechooser');
     await page.getByText('从相册选择').click();
-    await (await chooser).setFiles(pic);
+    await pickInAlbum(page, [id]);
     expect(await reply(frame, 'showOcrDialog')).toBe('"身份证不符合要求"');
     const veil = page.getByTestId('ocr-warning-veil');
     await expect(veil).toHaveText('身份证边框不完整,身份证复印件,[错误码：61]未识别出有效信息');

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { hook, navStack, openApp, resetServer, routeNames } from './helpers';
 
@@ -130,9 +131,13 @@ test.describe('employee mine tab', () => {
     await expect(mine.getByTestId('mine-user-name')).toHaveText('张伟');
     await tap(page, mine.getByTestId('mine-avatar'));
     await expect(page.getByText('头像选择')).toBeVisible();
-    const chooser = page.waitForEvent('filechooser');
+    await hook(page, 'resetPhotoLibrary');
+    const [id] = await hook<string[]>(page, 'photoLibraryAddFiles', [{ name: 'sample.png', mime: 'image/png', base64: readFileSync('server/static/images/sample.png').toString('base64') }]);
     await tap(page, page.getByText('从相册获取'));
-    await (await chooser).setFiles('server/static/images/sample.png');
+    const cell = page.locator(`[data-testid="asset-cell"][data-asset-id="${id}"]`);
+    await cell.getByTestId('asset-select').click();
+    await expect(cell).toHaveAttribute('data-selected', 'true');
+    await page.getByTestId('asset-picker-confirm').click();
     await expect.poll(async () => (await requests(page, '/staff/attach/upload')).length).toBe(1);
     const [upload] = await requests(page, '/staff/attach/upload');
     expect(upload.body).toMatchObject({ userId: '10001', fileType: '6', relaid: '10001', files: [{ field: 'file' }] });

@@ -12,9 +12,9 @@ import { LoadingOverlayView } from './widgets/loading_overlay';
 import { RootOverlayHost } from './utils/root_overlay';
 import { installWebApi } from './http/api/web_api';
 import { applySystemUiStyle } from './utils/system_ui';
+import { APP_LOCALE } from './app_locale';
 
-/** The app's only locale: language "zh", country "CH". */
-export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH', tag: 'zh-CH' } as const;
+export { APP_LOCALE };
 
 function initSchemeHandler(): void {
   StartupHooks.initSchemeHandler((queryParams) => {

@@ -1,7 +1,7 @@
 import { registerDemoHook } from '../demo_hooks';
 // The library's test hooks register when its module loads.
 import '../plugin/photo_library';
-import { APP_LOCALE } from '../my_app';
+import { APP_LOCALE } from '../app_locale';
 import type { AssetPickerConfig } from './src/constants/config';
 
 interface PickOutcome {

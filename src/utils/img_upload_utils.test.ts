@@ -11,8 +11,13 @@ vi.mock('@capacitor/filesystem', async (importActual) => ({
   Filesystem: (await import('../http/testing/capacitor_fakes')).FakeFilesystem,
 }));
 vi.mock('antd-mobile', () => import('../http/testing/antd_stub'));
-const album = vi.hoisted(() => ({ next: null as string[] | null }));
-vi.mock('./handler/album_source', () => ({ pickAlbumAssets: async () => album.next }));
+const album = vi.hoisted(() => ({ next: null as string[] | null, error: null as Error | null }));
+vi.mock('./handler/album_source', () => ({
+  pickAlbumAssets: async () => {
+    if (album.error) throw album.error;
+    return album.next;
+  },
+}));
 
 const pipe = withPipelineServer();
 const PATH = '/CACHE/quillo/1717400000000000.jpg';
@@ -63,6 +68,16 @@ describe('the avatar picture', () => {
   it('backing out of the album calls neither callback and sends nothing', async () => {
     album.next = null;
     expect(await pickAlbum()).toBe('none');
+    expect(pipe.server.recorded('/staff/attach/upload')).toHaveLength(0);
+  });
+
+  it('an album refused inside the picker calls neither callback and sends nothing', async () => {
+    album.error = new Error('Permission state error with denied.');
+    try {
+      expect(await pickAlbum()).toBe('none');
+    } finally {
+      album.error = null;
+    }
     expect(pipe.server.recorded('/staff/attach/upload')).toHaveLength(0);
   });
 

@@ -12,10 +12,12 @@ vi.mock('@capacitor/filesystem', async (importActual) => ({
 vi.mock('antd-mobile', () => import('../../http/testing/antd_stub'));
 
 // The album, the cropper and the compressor are the browser's; here they are scripted.
-const album = vi.hoisted(() => ({ next: null as (string | null)[] | null, asked: [] as number[] }));
+const album = vi.hoisted(() => ({ next: null as (string | null)[] | null, asked: [] as number[], ids: [] as unknown[], error: null as Error | null }));
 vi.mock('./album_source', () => ({
-  pickAlbumAssets: async (max: number) => {
+  pickAlbumAssets: async (max: number, options: { selectedIds: unknown }) => {
     album.asked.push(max);
+    album.ids.push(options.selectedIds);
+    if (album.error) throw album.error;
     return album.next;
   },
 }));
@@ -53,6 +55,8 @@ const b64 = (s: string) => Buffer.from(s).toString('base64');
 beforeEach(async () => {
   album.next = null;
   album.asked = [];
+  album.ids = [];
+  album.error = null;
   crops.answer = 'crop';
   crops.styles = [];
   compressions.length = 0;
@@ -136,6 +140,20 @@ describe('albumPick', () => {
     expect((await pick({ maxAssetsCount: 2 })).texts?.map((t) => t.slice(32, 41))).toEqual(['data:jpg;', 'data:png;']);
     album.next = [JPG, '/CACHE/missing.png'];
     expect(await pick({ maxAssetsCount: 2 })).toEqual({ failed: 1 });
+  });
+
+  it('hands the caller\'s digests to the album; none means no duplicate list', async () => {
+    album.next = [];
+    await pick({ selectIds: ['0cc175b9c0f1b6a831c399e269772661'] });
+    await pick({});
+    expect(album.ids).toEqual([['0cc175b9c0f1b6a831c399e269772661'], null]);
+  });
+
+  it('an album that fails (photo access refused inside the picker) fails once, without a callback', async () => {
+    album.error = Object.assign(new Error('Permission state error with denied.'), { name: 'AssetPickerPermissionError' });
+    const files: string[][] = [];
+    expect(await pick({ albumFileCallBack: (f) => files.push(f) })).toEqual({ failed: 1 });
+    expect(files).toEqual([]);
   });
 
   it('one picture without a file gives an empty list', async () => {

@@ -84,7 +84,14 @@ export class CameraPickerHandler {
     const fail = () => failCallBack?.();
     const granted = await grant((ok, refused) => PermissionUtils.requestPermissionsForAndroid33(ok, refused, source));
     if (!granted) return fail();
-    const assets = await pickAlbumAssets(maxAssetsCount, { selectedIds: selectIds ?? [] });
+    let assets: PickedAsset[] | null;
+    try {
+      assets = await pickAlbumAssets(maxAssetsCount, { selectedIds: selectIds ?? null });
+    } catch (error) {
+      // Photo access refused inside the picker, or a file the library could not hand over.
+      debugPrint(`albumPick: pick failed ${error instanceof Error ? error.name : ''}`);
+      return fail();
+    }
     if (assets === null) return fail();
     if (assets.length === 0) return;
     if (albumCallBack) {

@@ -44,7 +44,12 @@ function plainName(name: string): string {
  * under the file's own name, so its path ends in the original extension.
  */
 export async function keepChosenFile(file: Blob & { name?: string }): Promise<string> {
-  const path = `${await FileUtils.getCacheDir()}picked/${microsNow()}/${plainName(file.name ?? 'file')}`;
-  await FileUtils.writeBytesFile(path, new Uint8Array(await file.arrayBuffer()));
+  return keepPickedBytes(file.name ?? 'file', new Uint8Array(await file.arrayBuffer()));
+}
+
+/** Writes picked bytes as `keepChosenFile` keeps a file: its own folder, its plain name. */
+export async function keepPickedBytes(name: string, bytes: Uint8Array): Promise<string> {
+  const path = `${await FileUtils.getCacheDir()}picked/${microsNow()}/${plainName(name)}`;
+  await FileUtils.writeBytesFile(path, bytes);
   return path;
 }

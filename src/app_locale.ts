@@ -1,0 +1,2 @@
+/** The app's only locale: language "zh", country "CH". */
+export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH', tag: 'zh-CH' } as const;
