@@ -18,7 +18,6 @@ vi.mock('../../../asset_picker', () => ({
   MediaType: { image: 1, video: 2, audio: 4 },
   assetPickerConfig: (over: object) => ({ preselectedAssets: [], selectedIds: null, selectionLimit: 9, mediaTypes: 1, ...over }),
 }));
-vi.mock('../../../my_app', () => ({ APP_LOCALE: { languageCode: 'zh', countryCode: 'CH', tag: 'zh-CH' } }));
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -151,7 +151,7 @@ export class MineTestController extends Base {
   /** Opens the album picker for up to five pictures; what is chosen is not used. */
   async openAlbum(): Promise<void> {
     // The picker is loaded on first use, so the page's chunk stays small.
-    const [{ AssetPicker, MediaType, assetPickerConfig }, { APP_LOCALE }] = await Promise.all([import('../../../asset_picker'), import('../../../my_app')]);
+    const [{ AssetPicker, MediaType, assetPickerConfig }, { APP_LOCALE }] = await Promise.all([import('../../../asset_picker'), import('../../../app_locale')]);
     try {
       await AssetPicker.pickAssets({ locale: APP_LOCALE }, assetPickerConfig({ preselectedAssets: [], selectedIds: null, selectionLimit: ALBUM_LIMIT, mediaTypes: MediaType.image }));
     } catch (error) {
