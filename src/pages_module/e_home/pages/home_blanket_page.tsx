@@ -11,7 +11,7 @@ import { AI_BLANKET_WINDOW_ID, HOME_BLANKET_PAGE_ID, HomeBlanketController } fro
 import { HOME_HANDLE_DEFAULT_BANNER, HOME_HANDLE_PAGE_ID } from '../controller/home_handle_controller';
 import { REFRESH_TAG } from '../controller/home_base_controller';
 import type { FunctionModel } from '../model/function_model';
-import { HomeAiWindowView } from '../widget/home_ai_window_view';
+import { HomeAiLayer } from '../widget/home_float_layers';
 import { HandleFunctionGrid, isMoreFunction } from './home_handle_function_grid';
 import { HomeHandleGridSkeletonLoader } from './home_handle_page_skeletons';
 import { HomeAdsSkeletonLoader } from './home_page_skeletons';
@@ -74,13 +74,7 @@ export class HomeBlanketPage extends BaseCommonListView<HomeBlanketController> {
       <div className="q-home-page" data-testid="home-page" data-page-id={HOME_BLANKET_PAGE_ID}>
         <div className="q-home-body">{this.createRefresherListView(controller, (c) => <BlanketList controller={c} banners={banners} />)}</div>
         <ControllerBuilder controller={controller} id={AI_BLANKET_WINDOW_ID}>
-          {() =>
-            ai?.signTipShow === 1 ? (
-              <div className="q-home-float-layer" data-testid="ai-layer">
-                <HomeAiWindowView model={ai} pageId={AI_BLANKET_WINDOW_ID} />
-              </div>
-            ) : null
-          }
+          {() => <HomeAiLayer model={ai} pageId={AI_BLANKET_WINDOW_ID} />}
         </ControllerBuilder>
       </div>
     );

@@ -17,7 +17,7 @@ import { MsgCountTips } from '../../../widgets/msg_count_tips';
 import { SearchBarWidget } from '../../../widgets/search_bar_widget';
 import { HANDLE_REGIONS, HOME_HANDLE_DEFAULT_BANNER, HOME_HANDLE_PAGE_ID, HomeHandleController, TODO_CODES } from '../controller/home_handle_controller';
 import type { ClaimModel } from '../model/home_claim_model';
-import { HomeAiWindowView } from '../widget/home_ai_window_view';
+import { HomeAiLayer } from '../widget/home_float_layers';
 import { LoopSwiper } from '../widget/loop_swiper';
 import { HandleFunctionGrid, isMoreFunction } from './home_handle_function_grid';
 import { HomeHandleGridSkeletonLoader, HomeTodoSkeletonLoader } from './home_handle_page_skeletons';
@@ -226,13 +226,7 @@ export class HomeHandlePage extends BaseCommonListView<HomeHandleController> {
           {() => <HandleAppBar controller={controller} />}
         </ControllerBuilder>
         <ControllerBuilder controller={controller} id={HANDLE_REGIONS.aiWindow}>
-          {() =>
-            ai?.signTipShow === 1 ? (
-              <div className="q-home-float-layer" data-testid="ai-layer">
-                <HomeAiWindowView model={ai} pageId={PAGE} />
-              </div>
-            ) : null
-          }
+          {() => <HomeAiLayer model={ai} pageId={PAGE} />}
         </ControllerBuilder>
       </div>
     );

@@ -12,7 +12,7 @@ import { EImg, builtInUrl } from '../../../common_components/e_img';
 import { ESwiperView } from '../../../common_components/e_swiper_view';
 import { ETopTitle } from '../../../common_components/e_top_title';
 import { EStepProgressBar, STEP_LABEL_STYLES } from '../../../common_components/steps/e_painter';
-import { WebApi } from '../../../http/api/web_api';
+import { HomeAiLayer, HomeLiveLayer, homeAiShown } from '../widget/home_float_layers';
 import { showHealthDialog } from '../../../mixin/health_ask_mixin';
 import { EFonts } from '../../../utils/basic/e_fonts';
 import { ESpacings } from '../../../utils/basic/e_spaceings';
@@ -20,14 +20,11 @@ import { EScreenUtil } from '../../../utils/e_screen_utils';
 import { getThemePrimaryColor } from '../../../utils/theme/font_level';
 import { ImgPathUtils } from '../../../utils/theme/img_path_utils';
 import { CustomSwiperPaginationBuilder } from '../../../widgets/custom_swiper_pagination_builder';
-import { DragMoveBox } from '../../../widgets/drag_move_box';
 import { SearchBarWidget } from '../../../widgets/search_bar_widget';
 import { HOME_OLD_DEFAULT_BANNER, HOME_OLD_PAGE_ID, HOME_OLD_REGIONS, HomeOldController, INFO_CODES } from '../controller/home_old_controller';
 import type { FunctionModel } from '../model/function_model';
 import type { ClaimModel } from '../model/home_claim_model';
 import type { ZoneLeftList, ZoneModel } from '../model/home_zone_model';
-import { HomeAiWindowView } from '../widget/home_ai_window_view';
-import { HomeLiveCard } from '../widget/home_live_card';
 import { LoopSwiper } from '../widget/loop_swiper';
 import {
   HomeAdsSkeletonLoader,
@@ -39,7 +36,7 @@ import {
   HomeNoticeCenterSkeletonLoader,
   HomeZoneSkeletonLoader,
 } from './home_old_page_skeletons';
-import { appBarAlphaFor, CLAIM_SELECT_TITLE, LIVE_BUTTON_TEXT, SEARCH_HINT } from './home_page';
+import { appBarAlphaFor, CLAIM_SELECT_TITLE, SEARCH_HINT } from './home_page';
 import './home_page.css';
 import './home_old_page.css';
 
@@ -472,7 +469,7 @@ function HomeOldList({ controller, banners }: { controller: C; banners: ReturnTy
 }
 
 function aiShown(c: C): boolean {
-  return c.homeModel?.aiWindow?.signTipShow === 1;
+  return homeAiShown(c.homeModel?.aiWindow);
 }
 
 let liveBuild = 0;
@@ -482,13 +479,7 @@ function LiveWindow({ controller }: { controller: C }) {
   const live = controller.liveWindowModel;
   // A new box on every build, so the window returns to its start corner.
   liveBuild += 1;
-  return (
-    <div className="q-home-float-layer" data-testid="live-layer">
-      <DragMoveBox key={liveBuild} width={w(120)} height={w(aiShown(controller) ? 600 : 480)} onTap={() => void WebApi.getAuthCode(live?.infoUrL ?? '')}>
-        <HomeLiveCard imgUrl={live?.imgUrl ?? ''} title={live?.title} summary={live?.summary} buttonText={LIVE_BUTTON_TEXT} onClose={() => controller.closeLiveWindow()} />
-      </DragMoveBox>
-    </div>
-  );
+  return <HomeLiveLayer model={live} aiShown={aiShown(controller)} onClose={() => controller.closeLiveWindow()} boxKey={liveBuild} />;
 }
 
 /** "home_3": the elderly edition's home tab, in large type. */
@@ -510,13 +501,7 @@ export class HomeOldPage extends BaseCommonListView<HomeOldController> {
           {() => <LiveWindow controller={controller} />}
         </ControllerBuilder>
         <ControllerBuilder controller={controller} id={HOME_OLD_REGIONS.aiWindow}>
-          {() =>
-            aiShown(controller) ? (
-              <div className="q-home-float-layer" data-testid="ai-layer">
-                <HomeAiWindowView model={controller.homeModel?.aiWindow} pageId={PAGE} />
-              </div>
-            ) : null
-          }
+          {() => <HomeAiLayer model={controller.homeModel?.aiWindow} pageId={PAGE} />}
         </ControllerBuilder>
       </div>
     );

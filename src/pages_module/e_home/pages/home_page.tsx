@@ -11,14 +11,13 @@ import { EImg } from '../../../common_components/e_img';
 import { ESwiperView } from '../../../common_components/e_swiper_view';
 import { ETopTitle } from '../../../common_components/e_top_title';
 import { EStepProgressBar, STEP_LABEL_STYLES } from '../../../common_components/steps/e_painter';
-import { WebApi } from '../../../http/api/web_api';
+import { HomeAiLayer, HomeLiveLayer, homeAiShown } from '../widget/home_float_layers';
 import { showHealthDialog } from '../../../mixin/health_ask_mixin';
 import { EFonts } from '../../../utils/basic/e_fonts';
 import { ESpacings } from '../../../utils/basic/e_spaceings';
 import { EScreenUtil } from '../../../utils/e_screen_utils';
 import { getThemePrimaryColor } from '../../../utils/theme/font_level';
 import { ImgPathUtils } from '../../../utils/theme/img_path_utils';
-import { DragMoveBox } from '../../../widgets/drag_move_box';
 import { MsgCountTips } from '../../../widgets/msg_count_tips';
 import { SearchBarWidget } from '../../../widgets/search_bar_widget';
 import { HOME_REGIONS } from '../controller/home_base_controller';
@@ -27,8 +26,6 @@ import type { FunctionModel } from '../model/function_model';
 import type { ClaimModel } from '../model/home_claim_model';
 import type { ZoneModel } from '../model/home_zone_model';
 import { EHealthSwiperView } from '../widget/e_health_swiper_view';
-import { HomeAiWindowView } from '../widget/home_ai_window_view';
-import { HomeLiveCard } from '../widget/home_live_card';
 import { HomeTableViewCellWidget } from '../widget/home_table_view_cell_widget';
 import { LoopSwiper } from '../widget/loop_swiper';
 import { OptionGridView } from '../widget/option_grid_view';
@@ -45,7 +42,7 @@ import './home_page.css';
 
 export const SEARCH_HINT = '重病理赔政策';
 export const RIGHT_ARROW = 'assets/images/standards/icon_right_arrow.svg';
-export const LIVE_BUTTON_TEXT = '去直播间';
+export { LIVE_BUTTON_TEXT } from '../widget/home_float_layers';
 export const CLAIM_SELECT_TITLE = '选择理赔类型';
 export const BANK_SELECT_TITLE = '银行账户变更';
 export const BANK_SELECT_DESC = '请选择您要变更的保单信息';
@@ -398,20 +395,9 @@ function HomeList({ controller, banners }: { controller: C; banners: ReturnType<
   );
 }
 
-function aiShown(c: C): boolean {
-  return c.homeModel?.aiWindow?.signTipShow === 1;
-}
-
 function LiveWindow({ controller }: { controller: C }) {
   if (!controller.showLiveWindow) return null;
-  const live = controller.liveWindowModel;
-  return (
-    <div className="q-home-float-layer" data-testid="live-layer">
-      <DragMoveBox width={w(120)} height={w(aiShown(controller) ? 600 : 480)} onTap={() => void WebApi.getAuthCode(live?.infoUrL ?? '')}>
-        <HomeLiveCard imgUrl={live?.imgUrl ?? ''} title={live?.title} summary={live?.summary} buttonText={LIVE_BUTTON_TEXT} onClose={() => controller.closeLiveWindow()} />
-      </DragMoveBox>
-    </div>
-  );
+  return <HomeLiveLayer model={controller.liveWindowModel} aiShown={homeAiShown(controller.homeModel?.aiWindow)} onClose={() => controller.closeLiveWindow()} />;
 }
 
 /** "home_2": the employee edition's home tab. */
@@ -433,13 +419,7 @@ export class HomePage extends BaseCommonListView<HomeController> {
           {() => <LiveWindow controller={controller} />}
         </ControllerBuilder>
         <ControllerBuilder controller={controller} id={HOME_REGIONS.aiWindow}>
-          {() =>
-            aiShown(controller) ? (
-              <div className="q-home-float-layer" data-testid="ai-layer">
-                <HomeAiWindowView model={controller.homeModel?.aiWindow} pageId={PAGE} />
-              </div>
-            ) : null
-          }
+          {() => <HomeAiLayer model={controller.homeModel?.aiWindow} pageId={PAGE} />}
         </ControllerBuilder>
       </div>
     );
