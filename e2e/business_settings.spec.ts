@@ -1,10 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, openApp, resetServer, routeNames, setScenario, setSwitch } from './helpers';
-
-interface Recorded {
-  path: string;
-  body: Record<string, unknown> | null;
-}
+import { hook, openApp, requests, resetServer, routeNames, setScenario, setSwitch } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const USERS = {
@@ -16,10 +11,6 @@ const USERS = {
   handle: '320502198811201051',
   elderly: '510107195202043686',
 } as const;
-
-async function requests(page: Page, path: string): Promise<Recorded[]> {
-  return (await (await page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`)).json()) as Recorded[];
-}
 
 async function tap(page: Page, target: Locator): Promise<void> {
   await page.waitForTimeout(350);

@@ -39,6 +39,19 @@ export async function resetServer(page: Page): Promise<void> {
   expect(r.ok()).toBeTruthy();
 }
 
+/** A request the demo server recorded, with its decrypted body. */
+export interface RecordedRequest {
+  path: string;
+  headers: Record<string, string>;
+  body: Record<string, unknown> | null;
+  signType: string | null;
+}
+
+/** The requests of `path` the demo server recorded since its last reset. */
+export async function requests(page: Page, path: string): Promise<RecordedRequest[]> {
+  return (await (await page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`)).json()) as RecordedRequest[];
+}
+
 /** Sets a demo-server switch (see server/README.md). */
 export async function setSwitch(page: Page, name: string, value: unknown): Promise<void> {
   const r = await page.request.post('/__demo/switch', { data: { name, value } });

@@ -1,14 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, navStack, openApp, resetServer, setScenario } from './helpers';
-
-interface Recorded {
-  path: string;
-  body: Record<string, unknown> | null;
-}
-
-async function requests(page: Page, path: string): Promise<Recorded[]> {
-  return (await (await page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`)).json()) as Recorded[];
-}
+import { hook, navStack, openApp, requests, resetServer, setScenario } from './helpers';
 
 async function tap(locator: Locator) {
   await locator.page().waitForTimeout(350);

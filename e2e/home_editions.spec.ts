@@ -1,21 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, navStack, openApp, resetServer, routeNames, setScenario, setSwitch } from './helpers';
+import { hook, navStack, openApp, requests, resetServer, routeNames, setScenario, setSwitch } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const HANDLE = '320502198811201051';
 const BLANKET = '330106198709182240';
 const COUNTS = ['/operator/dealtask/quantityToBeProcessed', '/operator/dealtask/pendingSubmission', '/operator/notice/queryCount'];
 
-interface Recorded {
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown> | null;
-  signType: string | null;
-}
-
-async function requests(page: Page, path: string): Promise<Recorded[]> {
-  return (await (await page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`)).json()) as Recorded[];
-}
 const calls = async (page: Page, path: string) => (await requests(page, path)).length;
 /** The click events reported so far, oldest first. */
 const clicks = async (page: Page) =>

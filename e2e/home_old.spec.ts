@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessibleScreen } from './a11y';
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
-import { hook, navStack, openApp, resetServer, routeNames, setScenario, setSwitch } from './helpers';
+import { hook, navStack, openApp, requests, resetServer, routeNames, setScenario, setSwitch } from './helpers';
 import { SCENARIO_ERROR_MSG } from '../server/endpoints/scenarios';
 
 // A fake front camera, already allowed, for the face stand-in of the live check.
@@ -13,15 +13,6 @@ test.use({
 const SCREENS = 'test-results/screens';
 const ELDERLY = '510107195202043686';
 const SLOTS = ['notice', 'progress', 'claims', 'message', 'health', 'ads', 'infoMaintenance', 'infoQuery', 'zone'];
-
-interface Recorded {
-  path: string;
-  body: Record<string, unknown> | null;
-}
-
-async function requests(page: Page, path: string): Promise<Recorded[]> {
-  return (await (await page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`)).json()) as Recorded[];
-}
 
 const home = (page: Page) => page.locator('.q-main-tab[data-page-id="home_3"] [data-testid="home-page"]');
 const slot = (page: Page, name: string) => home(page).locator(`.q-home-slot[data-slot="${name}"]`);

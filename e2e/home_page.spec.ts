@@ -1,18 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, navStack, openApp, resetServer, routeNames, setScenario, setSwitch } from './helpers';
+import { hook, navStack, openApp, requests, resetServer, routeNames, setScenario, setSwitch } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const STANDARD = '11010519850307241X';
 const SLOTS = ['notice', 'progress', 'claims', 'message', 'functions', 'middleAds', 'points', 'knowledge', 'ads'];
-
-interface Recorded {
-  path: string;
-  body: Record<string, unknown> | null;
-}
-
-async function requests(page: Page, path: string): Promise<Recorded[]> {
-  return (await (await page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`)).json()) as Recorded[];
-}
 
 const home = (page: Page) => page.locator('.q-main-tab[data-page-id="home_2"] [data-testid="home-page"]');
 const slot = (page: Page, name: string) => home(page).locator(`.q-home-slot[data-slot="${name}"]`);

@@ -1,14 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, navStack, openApp, resetServer, routeNames } from './helpers';
-
-interface Recorded {
-  path: string;
-  body: Record<string, unknown> | null;
-}
-
-async function requests(page: Page, path: string): Promise<Recorded[]> {
-  return (await (await page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`)).json()) as Recorded[];
-}
+import { hook, navStack, openApp, requests, resetServer, routeNames } from './helpers';
 
 /** Taps after a pause: the app drops a tap less than 300 ms after the previous one. */
 async function tap(locator: Locator) {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, navStack, openApp, resetServer, routeNames } from './helpers';
+import { hook, navStack, openApp, requests, resetServer, routeNames } from './helpers';
 import { expectAccessibleScreen, smallHitAreas } from './a11y';
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
 
@@ -21,15 +21,6 @@ const LIU = '440305197806124937'; // three roles
 const SUN = '510107195202043686'; // elderly, health check pending, Tencent
 const ZHOU = '120101198707223351'; // no phone bound
 const WU = '420102199501015022'; // no password yet
-
-interface Recorded {
-  path: string;
-  body: Record<string, unknown> | null;
-}
-
-async function requests(page: Page, path: string): Promise<Recorded[]> {
-  return (await (await page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`)).json()) as Recorded[];
-}
 
 async function top(page: Page) {
   return (await navStack(page)).at(-1);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, navStack, openApp, resetServer, routeNames } from './helpers';
+import { hook, navStack, openApp, requests, resetServer, routeNames, setSwitch } from './helpers';
 import { expectAccessibleScreen } from './a11y';
 
 interface FrameState {
@@ -10,11 +10,6 @@ interface FrameState {
   selectedItemColor: string;
   currentPageId: string;
   isGrey: boolean;
-}
-
-interface Recorded {
-  path: string;
-  body: Record<string, unknown> | null;
 }
 
 const SCREENS = 'test-results/screens';
@@ -33,14 +28,6 @@ const USERS = {
 const frame = (page: Page) => hook<FrameState | null>(page, 'mainFrameState');
 const tiles = (page: Page) => page.locator('.q-bnb-tile');
 const label = (tile: Locator) => tile.locator('.q-bnb-label');
-
-async function requests(page: Page, path: string): Promise<Recorded[]> {
-  return (await (await page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`)).json()) as Recorded[];
-}
-
-async function setSwitch(page: Page, name: string, value: unknown): Promise<void> {
-  expect((await page.request.post('/__demo/switch', { data: { name, value } })).ok()).toBeTruthy();
-}
 
 async function tap(page: Page, target: Locator): Promise<void> {
   await page.waitForTimeout(350);

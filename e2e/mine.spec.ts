@@ -1,12 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, navStack, openApp, resetServer, routeNames } from './helpers';
-
-interface Recorded {
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown> | null;
-}
+import { hook, navStack, openApp, requests, resetServer, routeNames, setSwitch } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const USERS = {
@@ -16,14 +10,6 @@ const USERS = {
   blanket: '330106198709182240',
   elderly: '510107195202043686',
 } as const;
-
-async function requests(page: Page, path: string): Promise<Recorded[]> {
-  return (await (await page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`)).json()) as Recorded[];
-}
-
-async function setSwitch(page: Page, name: string, value: unknown): Promise<void> {
-  expect((await page.request.post('/__demo/switch', { data: { name, value } })).ok()).toBeTruthy();
-}
 
 async function script(page: Page, data: Record<string, unknown>): Promise<void> {
   expect((await page.request.post('/__demo/script', { data })).ok()).toBeTruthy();

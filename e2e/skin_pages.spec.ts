@@ -1,15 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessibleScreen } from './a11y';
-import { hook, navStack, openApp, resetServer, routeNames } from './helpers';
+import { hook, navStack, openApp, requests, resetServer, routeNames } from './helpers';
 
 interface ThemeState {
   primaryColor: string;
   currentSkin: { skinId: number; skinVersion: string } | null;
-}
-
-interface Recorded {
-  path: string;
-  body: Record<string, unknown> | null;
 }
 
 const SCREENS = 'test-results/screens';
@@ -17,10 +12,6 @@ const EMPLOYEE = '11010519850307241X';
 const BLANKET = '330106198709182240';
 
 const theme = (page: Page) => hook<ThemeState>(page, 'themeState');
-
-async function requests(page: Page, path: string): Promise<Recorded[]> {
-  return (await (await page.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`)).json()) as Recorded[];
-}
 
 async function tap(page: Page, target: Locator): Promise<void> {
   await page.waitForTimeout(350);
