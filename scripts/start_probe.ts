@@ -115,7 +115,9 @@ export function launch(): Promise<Browser> {
 }
 
 // Runs in the page before any of its scripts: each frame checks the marks still open and keeps the
-// frame's time for the first one that holds, so a mark is the frame that paints it.
+// frame's time for the first one that holds, so a mark is the frame that paints it. Marks reach
+// the harness through a binding: waiting from outside would evaluate script in the page while it
+// starts, which a slowed CPU pays for inside the figures.
 const PROBE = `(() => {
   const marks = {};
   const open = {
@@ -133,7 +135,10 @@ const PROBE = `(() => {
   const frame = () => {
     const now = performance.now();
     for (const name of Object.keys(open)) {
-      if (marks[name] === undefined && open[name]()) marks[name] = now;
+      if (marks[name] === undefined && open[name]()) {
+        marks[name] = now;
+        window.__probeMark?.(name, now);
+      }
     }
     requestAnimationFrame(frame);
   };
@@ -164,6 +169,12 @@ export async function open(browser: Browser, cpuRate: number, storage: Record<st
     },
     [storage, PROBE] as const,
   );
+  const seen = new Map<string, number>();
+  const waiting = new Map<string, (t: number) => void>();
+  await context.exposeBinding('__probeMark', (_source, name: string, t: number) => {
+    seen.set(name, t);
+    waiting.get(name)?.(t);
+  });
   const page = await context.newPage();
   const cdp: CDPSession = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -193,11 +204,15 @@ export async function open(browser: Browser, cpuRate: number, storage: Record<st
       return t;
     },
     async mark(name, timeoutMs = 30_000) {
-      const handle = await page.waitForFunction((n) => (window as unknown as { __startProbe?: () => { marks: Record<string, number> } }).__startProbe?.().marks[n], name, {
-        timeout: timeoutMs,
-        polling: 50,
+      const t = seen.get(name);
+      if (t !== undefined) return t;
+      return new Promise<number>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`mark ${name} not seen in ${timeoutMs} ms`)), timeoutMs);
+        waiting.set(name, (at) => {
+          clearTimeout(timer);
+          resolve(at);
+        });
       });
-      return (await handle.jsonValue()) as number;
     },
     async tapAt() {
       return page.evaluate(() => (window as unknown as { __startProbe: () => { tapAt?: number } }).__startProbe().tapAt);

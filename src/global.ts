@@ -10,15 +10,12 @@ import { navigator, type AppNavigator } from './routes/navigator';
 import { LoginDao } from './dao/login_dao';
 import { startSessionStore } from './dao/session_startup';
 import type { LoginModel } from './pages_module/e_login/model/login_model';
-import { TrelkKitUtil } from './http/config/trelk_kit_utils';
 import type { TrelkKitConfig } from './http/request/trelk_kit_config';
 import { DisableScreenshots } from './channel_plugins/disable_screenshots/disable_screenshots';
 import { NervaNativePlugin } from './utils/nerva_native_plugin';
 import { CommonStream } from './utils/common_stream';
-import { JPushUtils } from './utils/jpush/jpush_utils';
-import { EShareUtil } from './utils/share/e_share_util';
-import { installSchemeHandler } from './utils/scheme/scheme_install';
 import { StartupState, type PackageInfo } from './startup_state';
+import { reportCrash } from './utils/crash_entry';
 
 export type { PackageInfo };
 
@@ -43,14 +40,17 @@ export const StartupHooks = {
   readSession: (): LoginModel | null => LoginDao.getLoginInfo(),
   /** Applies the built-in skin of the session's edition; not awaited. */
   setDefaultSkin: (session: LoginModel | null): Promise<void> => applyStartupSkin(session),
+  // The steps below load their code when they run, so the first screen does not carry it.
   /** Builds the network configuration. */
-  buildTrelkConfig: (): Promise<TrelkKitConfig | undefined> => TrelkKitUtil.getTrelkKitConfig(),
+  buildTrelkConfig: (): Promise<TrelkKitConfig | undefined> => import('./http/config/trelk_kit_utils').then((m) => m.TrelkKitUtil.getTrelkKitConfig()),
   /** Push set-up; not awaited. */
-  initJPush: (): Promise<void> => new JPushUtils().initJPush(),
+  initJPush: (): Promise<void> => import('./utils/jpush/jpush_utils').then((m) => new m.JPushUtils().initJPush()),
   /** Registers WeChat and answers whether it is installed. */
-  installedWx: (): Promise<boolean> => EShareUtil.installedWx(),
-  /** Installs the deep-link handler; called by the app widget. */
-  initSchemeHandler: (onLink: (queryParams: Record<string, string>) => void): void => installSchemeHandler(onLink),
+  installedWx: (): Promise<boolean> => import('./utils/share/e_share_util').then((m) => m.EShareUtil.installedWx()),
+  /** Installs the deep-link handler (its listener starts asynchronously in any case); called by the app widget. */
+  initSchemeHandler: (onLink: (queryParams: Record<string, string>) => void): void => {
+    import('./utils/scheme/scheme_install').then((m) => m.installSchemeHandler(onLink), reportCrash);
+  },
 };
 
 /**

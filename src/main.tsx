@@ -3,7 +3,7 @@ import { setupAntdMobileRender } from './react_render_setup';
 import { Global, StartupHooks } from './global';
 import { installGlobalErrorCapture, reportCrash, setZoneUserId } from './utils/crash_entry';
 import { MyApp } from './my_app';
-import { installDeviceServices } from './utils/device_startup';
+import { installDeviceDemoServices, installDeviceServices } from './utils/device_startup';
 import { AppPages } from './routes/app_pages';
 import { HiCache } from './utils/hi_cache';
 import './app.css';
@@ -27,9 +27,11 @@ export async function main(): Promise<void> {
     const session = StartupHooks.readSession();
     setZoneUserId(session?.userId == null ? null : String(session.userId));
     void StartupHooks.setDefaultSkin(session).catch((e: unknown) => reportCrash(e));
-    await Promise.all([splashRoute, branch]).catch(reportCrash);
+    await Promise.all([splashRoute, branch, __QUILLO_DEMO__ ? installDeviceDemoServices() : undefined]).catch(reportCrash);
     const container = document.getElementById('root');
     if (!container) throw new Error('missing #root');
+    // The first route is on the stack for the first render, so the first screen paints in one pass.
+    if (Global.navigatorKey.stack.length === 0) void Global.navigatorKey.push(AppPages.homeName);
     createRoot(container).render(<MyApp />);
   } catch (e) {
     reportCrash(e);

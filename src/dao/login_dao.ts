@@ -6,7 +6,7 @@ import { HiCache, type JsonObject } from '../utils/hi_cache';
 import { getPushLayer } from '../utils/jpush/push_layer';
 import { parseJsonObject } from '../utils/json_reader';
 import { SecretPref, SecureStore } from '../utils/secure_store/secure_store';
-import { PreloadDao } from './preload_dao';
+import { clearAllPreloads } from './preload_keys';
 
 export const LoginDaoKeys = {
   loginInfo: 'login_info',
@@ -47,8 +47,15 @@ function liveShowKey(userId: unknown, oldAgeApp: unknown): string {
 
 /** Opens the secure store and loads the stored session; start-up awaits it after `HiCache`. */
 export async function openSessionStore(): Promise<void> {
+  const prefs = [session, verifyIdInfo, userIdNo];
+  if (!prefs.some((p) => p.isStored())) {
+    // Nothing sealed to read (a first start, or after a logout): the key store opens while the
+    // first screen shows, and the first sealed write waits for it.
+    void SecureStore.open();
+    return;
+  }
   await SecureStore.open();
-  await Promise.all([session.load(), verifyIdInfo.load(), userIdNo.load()]);
+  await Promise.all(prefs.map((p) => p.load()));
 }
 
 export class LoginDao {
@@ -96,7 +103,7 @@ export class LoginDao {
   /** Removes the session, then every page cache. */
   static removeLoginInfo(): Promise<void> {
     const removed = session.remove();
-    PreloadDao.loginOut();
+    clearAllPreloads();
     return removed;
   }
 

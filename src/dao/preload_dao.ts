@@ -1,6 +1,9 @@
 import { HomeModel } from '../pages_module/e_home/model/home_model';
 import { HiCache } from '../utils/hi_cache';
 import { isJsonObject, type FromJson } from '../utils/json_reader';
+import { clearAllPreloads, editionPreloadKeys, PreloadKeys } from './preload_keys';
+
+export { editionPreloadKeys, PreloadKeys };
 
 /**
  * The last loaded data of the home, business and mine tabs, one JSON text per tab and edition,
@@ -8,42 +11,6 @@ import { isJsonObject, type FromJson } from '../utils/json_reader';
  * the others take the tab model's `fromJson`; an entry that does not parse reads as missing and
  * is removed, so a bad copy cannot break every tab load.
  */
-
-export const PreloadKeys = {
-  home: 'homePreload',
-  homeHandle: 'homeHandlePreload',
-  homeOld: 'homeOldPreload',
-  query: 'queryPreload',
-  queryHandle: 'queryHandlePreload',
-  queryOld: 'queryOldPreload',
-  mine: 'minePreload',
-  mineHandle: 'mineHandlePreload',
-  mineOld: 'mineOldPreload',
-} as const;
-
-/** Removal order of `loginOut`. */
-const ALL_KEYS = [
-  PreloadKeys.homeHandle,
-  PreloadKeys.queryHandle,
-  PreloadKeys.mineHandle,
-  PreloadKeys.homeOld,
-  PreloadKeys.queryOld,
-  PreloadKeys.mineOld,
-  PreloadKeys.home,
-  PreloadKeys.query,
-  PreloadKeys.mine,
-] as const;
-
-/**
- * The three keys (home, business, mine) of one edition, as settings measures and clears them:
- * the main frame's rule, so they are the keys the edition's pages write. Elderly first, then user
- * type 2 or 3 (the handle and blanket pages share the handle keys), else standard.
- */
-export function editionPreloadKeys(userType: number | null | undefined, oldAgeApp: string | null | undefined): readonly string[] {
-  if (oldAgeApp === '1') return [PreloadKeys.homeOld, PreloadKeys.queryOld, PreloadKeys.mineOld];
-  if (userType === 2 || userType === 3) return [PreloadKeys.homeHandle, PreloadKeys.queryHandle, PreloadKeys.mineHandle];
-  return [PreloadKeys.home, PreloadKeys.query, PreloadKeys.mine];
-}
 
 function read<T>(key: string, fromJson: FromJson<T>): T | null {
   try {
@@ -129,6 +96,6 @@ export class PreloadDao {
 
   /** Removes all nine entries. */
   static loginOut(): void {
-    for (const key of ALL_KEYS) void HiCache.remove(key);
+    clearAllPreloads();
   }
 }

@@ -1,6 +1,9 @@
 import { LoginDao } from '../dao/login_dao';
 import { StartupState } from '../startup_state';
-import { QuilloNativeService, type CrashUserId } from './quillo_native_service';
+import type { CrashUserId } from './quillo_native_service';
+
+// The sender (and the request pipeline it needs) loads with the first crash, not with the app.
+const loadSender = () => import('./quillo_native_service').then((m) => m.QuilloNativeService);
 
 /** Stack-trace location prefixes of the sibling business modules, in the order they are tried. */
 export const CRASH_MODULES: ReadonlyArray<readonly [prefix: string, name: string]> = Object.freeze([
@@ -93,7 +96,10 @@ export class ECrashReport {
       const message = crashMessageOf(error);
       const stack = typeof stackTrace === 'string' ? stackTrace : stackTrace == null ? '' : safeDescription(stackTrace);
       const version = StartupState.packageInfo?.version;
-      void QuilloNativeService.reportCrash(message, this.getModuleName(stack), version, stack, id);
+      const moduleName = this.getModuleName(stack);
+      void loadSender()
+        .then((sender) => sender.reportCrash(message, moduleName, version, stack, id))
+        .catch(() => undefined);
     } catch {
       // Reporting must never lead to another report.
     }

@@ -146,6 +146,9 @@ let supportRoot: Promise<string> | undefined;
 let cacheRoot: Promise<string> | undefined;
 
 async function rootUri(directory: Directory): Promise<string> {
+  // The browser store names its roots "/<DIRECTORY>" (the paths `locate` splits); asking it would
+  // open its database during start-up only to hear that.
+  if (!Platform.isNative) return `/${directory}`;
   const { uri } = await Filesystem.getUri({ directory, path: '' });
   return uri.replace(/\/+$/, '');
 }

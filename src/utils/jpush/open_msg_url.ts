@@ -1,4 +1,3 @@
-import { WebApi } from '../../http/api/web_api';
 import { Settings } from '../../settings';
 
 /**
@@ -6,7 +5,9 @@ import { Settings } from '../../settings';
  * "/newWebView" with its title bar; any other text is a path on the API server, opened with
  * an auth code on "/webView".
  */
-export function openMsgUrl(msgUrl: string): Promise<void> {
+export async function openMsgUrl(msgUrl: string): Promise<void> {
+  // The handshake loads with the first such address, not with the app.
+  const { WebApi } = await import('../../http/api/web_api');
   if (msgUrl.startsWith('http')) return WebApi.getAuthCode(msgUrl, { newRoute: true, showHeader: true });
   return WebApi.getAuthCode(`${Settings.serverAddress}/${msgUrl}`);
 }

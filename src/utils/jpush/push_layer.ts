@@ -44,3 +44,29 @@ export function getPushLayer(): PushLayer {
 export function setPushLayer(layer: PushLayer | undefined): void {
   current = layer ?? new RecordingPushLayer();
 }
+
+/**
+ * A push layer whose implementation loads on the first call (the push module is not needed to
+ * start). Calls keep their order: each waits for the same load, then runs in call order.
+ */
+export class DeferredPushLayer implements PushLayer {
+  private layer: Promise<PushLayer> | undefined;
+
+  constructor(private readonly load: () => Promise<PushLayer>) {}
+
+  private get impl(): Promise<PushLayer> {
+    return (this.layer ??= this.load());
+  }
+
+  async setAlias(alias: string): Promise<void> {
+    return (await this.impl).setAlias(alias);
+  }
+
+  async deleteAlias(): Promise<void> {
+    return (await this.impl).deleteAlias();
+  }
+
+  async removeBadge(): Promise<void> {
+    return (await this.impl).removeBadge();
+  }
+}

@@ -126,6 +126,11 @@ export class SecretPref {
     return this.copy;
   }
 
+  /** True when a sealed value is stored under the key (read or not). */
+  isStored(): boolean {
+    return HiCache.getString(this.key) !== '';
+  }
+
   set(text: string): Promise<void> {
     this.version++;
     this.copy = text;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { MSG_BAD_LOCATION, MSG_EMPTY_URL, MSG_UNZIP_FAILED, SKIN_COMPLETE_MARKER, SkinManager } from './skin_manager';
+import { MSG_BAD_LOCATION, MSG_EMPTY_URL, MSG_UNZIP_FAILED, SKIN_COMPLETE_MARKER, SKIN_FOLDERS_KEY, SkinManager } from './skin_manager';
 import { listDir } from './skin_files';
 import { LoginDao } from '../../dao/login_dao';
 import { BaseResult } from '../../http/base/base_result';
@@ -278,6 +278,22 @@ describe('the skin index', () => {
     expect(SkinManager.getExistImg('bg2_home.png', 21, '3')).toBe(`${root}standard/21/3/bg2_home.png`);
     expect(await FileUtils.exists(half)).toBe(false);
     expect(await SkinManager.isExistDir(30, '1')).toBe(false);
+  });
+
+  it('lists nothing until a skin package has been unpacked on the device', async () => {
+    const folder = `${await skinRoot()}standard/32/1/`;
+    await FileUtils.writeBytesFile(`${folder}bg2_home.png`, new Uint8Array([1]));
+    await FileUtils.writeBytesFile(`${folder}${SKIN_COMPLETE_MARKER}`, new Uint8Array(0));
+    await HiCache.remove(SKIN_FOLDERS_KEY);
+    await SkinManager.buildIndex();
+    expect(SkinManager.getExistImg('bg2_home.png', 32, '1')).toBe('');
+    // Once one is unpacked, start-up reads every complete folder again.
+    fakeDownload();
+    await download(skin({}));
+    expect(HiCache.getString(SKIN_FOLDERS_KEY)).toBe('true');
+    SkinManager.resetForTests();
+    await SkinManager.buildIndex();
+    expect(SkinManager.getExistImg('bg2_home.png', 32, '1')).toBe(`${folder}bg2_home.png`);
   });
 
   it('does not count a folder without the marker as present', async () => {

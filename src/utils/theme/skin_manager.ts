@@ -1,13 +1,12 @@
 import { LoginDao } from '../../dao/login_dao';
 import { BaseResult } from '../../http/base/base_result';
-// Light: its HTTP client loads with the first request or download.
-import { TrelkHelper } from '../../http/request/trelk_helper';
 import type { LoginModel } from '../../pages_module/e_login/model/login_model';
 import type { MineSkinModel } from '../../pages_module/e_mine/model/mine_setting_skin_model';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { reportCrash } from '../crash_entry';
 import { FileUtils, isPlainFileName } from '../file_utils';
 import { FToastUtils } from '../ftoast_utils';
+import { HiCache } from '../hi_cache';
 import { deleteTree, listDir } from './skin_files';
 
 export const SKIN_ZIP_DIR = 'skinZip';
@@ -17,6 +16,12 @@ export const SKIN_DIR = 'skin';
  * folder by folder, so only this marker tells a complete skin from a half-unpacked one.
  */
 export const SKIN_COMPLETE_MARKER = '.quillo_skin_complete';
+
+/**
+ * Set in the key-value cache before the first skin package is unpacked. Until then the device
+ * holds no skin folder, and start-up does not open the file store just to find none.
+ */
+export const SKIN_FOLDERS_KEY = 'skin_folders';
 
 export const MSG_EMPTY_URL = '下载路径不能为空';
 export const MSG_BAD_LOCATION = '下载失败，位置异常';
@@ -178,6 +183,7 @@ export class SkinManager {
   static async buildIndex(): Promise<void> {
     const root = await SkinManager.skinRootPath();
     index.clear();
+    if (HiCache.getString(SKIN_FOLDERS_KEY) !== 'true') return;
     for (const edition of await listDir(root)) {
       if (edition.type !== 'directory') continue;
       for (const id of await listDir(`${root}${edition.name}/`)) {
@@ -214,6 +220,8 @@ export class SkinManager {
       return result;
     };
     try {
+      // The request pipeline loads with the first download, not with the app.
+      const { TrelkHelper } = await import('../../http/request/trelk_helper');
       await TrelkHelper.doDownload(url, zipPath, new AbortController(), {
         progress: (received, total) => {
           progressShown = true;
@@ -234,6 +242,8 @@ export class SkinManager {
     if (failure || !completed) return finishFailed(failure ?? new BaseResult(-100, MSG_BAD_LOCATION));
     // The package is complete on disk here: the download has ended and written it.
     try {
+      // Set before unpacking, so a half-unpacked folder left by a crash is swept at the next start.
+      await HiCache.putBool(SKIN_FOLDERS_KEY, true);
       await deleteTree(folder);
       await FileUtils.createDir(folder);
       await FileUtils.unZip(zipPath, folder);

@@ -8,9 +8,11 @@ import { ERadius } from '../../../utils/basic/e_radius';
 import { ESpacings } from '../../../utils/basic/e_spaceings';
 import { EScreenUtil } from '../../../utils/e_screen_utils';
 import { GUIDE_PAGE_COUNT, GUIDE_PAGE_TAG, GuideController } from '../controller/guide_controller';
+import { GUIDE_IMAGES } from './guide_images';
 import './guide_page.css';
 
-export const GUIDE_IMAGES = ['assets/images/guide1.jpg', 'assets/images/guide2.jpg', 'assets/images/guide3.jpg'] as const;
+export { GUIDE_IMAGES };
+
 export const EXITED_TEXT = '已退出，请关闭页面';
 
 // The guide is left only through its buttons.

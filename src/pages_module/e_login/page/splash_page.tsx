@@ -5,6 +5,7 @@ import { preloadable } from '../../../routes/preloadable';
 import { APP_NAME } from '../../../routes/page_title';
 import { EScreenUtil } from '../../../utils/e_screen_utils';
 import { installOnboardingDemoHooks } from '../onboarding_demo_hooks';
+import { warmFirstGuideImage } from './guide_images';
 import './splash_page.css';
 
 // The first screen stays small: each branch loads only when chosen.
@@ -15,7 +16,9 @@ const WelcomePage = Welcome.Component;
 
 /** Loads the branch this start shows (needs the opened key-value cache), so it renders at once. */
 export function preloadFirstScreen(): Promise<void> {
-  return (LoginDao.isFirstOpen() ? Guide : Welcome).preload();
+  if (!LoginDao.isFirstOpen()) return Welcome.preload();
+  warmFirstGuideImage();
+  return Guide.preload();
 }
 
 installOnboardingDemoHooks();
