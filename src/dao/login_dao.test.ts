@@ -119,6 +119,53 @@ describe('flags and plain keys', () => {
   });
 });
 
+describe('opening the session store at start', () => {
+  // A key store that answers only when told, to see who waits for it.
+  function gatedKeyStore(): { plugin: SecureKeyStorePlugin; release: () => void } {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const real = SecureStore as unknown as { plugin: SecureKeyStorePlugin };
+    const inner = real.plugin;
+    return {
+      release,
+      plugin: {
+        open: async (o) => {
+          await gate;
+          return inner.open(o);
+        },
+        encrypt: (o) => inner.encrypt(o),
+        decrypt: (o) => inner.decrypt(o),
+      },
+    };
+  }
+
+  it('does not wait for the key store when nothing sealed is stored', async () => {
+    await restartProcess();
+    const { plugin, release } = gatedKeyStore();
+    SecureStore.resetForTests(plugin);
+    await openSessionStore();
+    expect(LoginDao.getLoginInfo()).toBeNull();
+    release();
+    // The first sealed write still waits for the store and lands sealed.
+    await LoginDao.saveLoginInfo(session());
+    expect(rawPref('login_info')).toMatch(/^qs1\./);
+  });
+
+  it('waits for the key store and reads the session when one is stored', async () => {
+    await LoginDao.saveLoginInfo(session());
+    await restartProcess();
+    const { plugin, release } = gatedKeyStore();
+    SecureStore.resetForTests(plugin);
+    let opened = false;
+    const opening = openSessionStore().then(() => (opened = true));
+    await settle();
+    expect(opened).toBe(false);
+    release();
+    await opening;
+    expect(LoginDao.getLoginInfo()?.token).toBe(TOKEN);
+  });
+});
+
 describe('the guarded session update', () => {
   it('changes and stores the session it was asked about', async () => {
     await LoginDao.saveLoginInfo(session());
