@@ -6,6 +6,7 @@ import { MyApp } from './my_app';
 import { installDeviceDemoServices, installDeviceServices } from './utils/device_startup';
 import { AppPages } from './routes/app_pages';
 import { HiCache } from './utils/hi_cache';
+import { preloadFirstScreen } from './pages_module/e_login/page/splash_page';
 import './app.css';
 
 setupAntdMobileRender();
@@ -14,20 +15,17 @@ export async function main(): Promise<void> {
   installGlobalErrorCapture();
   installDeviceServices();
   try {
-    // The first screen's code comes in while start-up runs; rendering waits for it, so the first
-    // page does not suspend (a failed load is left to the page's own loading and error view).
+    // The first screen's code is part of the entry; its route is resolved before the first
+    // render, so the first page does not suspend.
     const splashRoute = AppPages.find(AppPages.homeName)?.preload();
-    // The branch (guide or advertisement) is known once the key-value cache is open, which
-    // start-up does early; its code then loads while the remaining start-up steps run.
-    const branch = import('./pages_module/e_login/page/splash_page').then(async (m) => {
-      await HiCache.getInstance();
-      await m.preloadFirstScreen();
-    });
+    // The branch (guide or advertisement) is known once start-up has opened the key-value cache;
+    // its first picture then loads while the remaining steps run.
+    void HiCache.whenOpen().then(preloadFirstScreen);
     await Global.init();
     const session = StartupHooks.readSession();
     setZoneUserId(session?.userId == null ? null : String(session.userId));
     void StartupHooks.setDefaultSkin(session).catch((e: unknown) => reportCrash(e));
-    await Promise.all([splashRoute, branch, __QUILLO_DEMO__ ? installDeviceDemoServices() : undefined]).catch(reportCrash);
+    await Promise.all([splashRoute, __QUILLO_DEMO__ ? installDeviceDemoServices() : undefined]).catch(reportCrash);
     const container = document.getElementById('root');
     if (!container) throw new Error('missing #root');
     // The first route is on the stack for the first render, so the first screen paints in one pass.

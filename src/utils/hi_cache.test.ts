@@ -74,6 +74,23 @@ describe('opening', () => {
   });
 });
 
+describe('whenOpen', () => {
+  it('settles with the first successful open, never opens by itself, and at once when open', async () => {
+    let settled = false;
+    const waiting = HiCache.whenOpen().then(() => (settled = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(false);
+    expect(Preferences.keys).not.toHaveBeenCalled();
+    vi.mocked(Preferences.keys).mockRejectedValueOnce(new Error('disk'));
+    await expect(HiCache.getInstance()).rejects.toThrow('disk');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(false);
+    await HiCache.getInstance();
+    await waiting;
+    await expect(HiCache.whenOpen()).resolves.toBeUndefined();
+  });
+});
+
 describe('before opening', () => {
   it.each([
     ['getString', () => HiCache.getString('k'), ''],

@@ -57,8 +57,20 @@ export class HiCache {
   /** The in-memory copy; absent until the store is open. */
   private static store: Map<string, string> | undefined;
   private static lock: AsyncLock | undefined;
+  private static opened: { promise: Promise<void>; resolve: () => void } | undefined;
 
   private constructor() {}
+
+  /** Settles once the store is open, without opening it. */
+  static whenOpen(): Promise<void> {
+    if (HiCache.instance) return Promise.resolve();
+    if (!HiCache.opened) {
+      let resolve!: () => void;
+      const promise = new Promise<void>((r) => (resolve = r));
+      HiCache.opened = { promise, resolve };
+    }
+    return HiCache.opened.promise;
+  }
 
   static async getInstance(): Promise<HiCache> {
     if (HiCache.instance) return HiCache.instance;
@@ -69,6 +81,7 @@ export class HiCache {
         const cache = new HiCache();
         await cache.init();
         HiCache.instance = cache;
+        HiCache.opened?.resolve();
       }
       return HiCache.instance;
     });
@@ -83,6 +96,7 @@ export class HiCache {
     HiCache.instance = undefined;
     HiCache.store = undefined;
     HiCache.lock = undefined;
+    HiCache.opened = undefined;
   }
 
   static getString(key: string, defValue = ''): string {

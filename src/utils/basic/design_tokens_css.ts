@@ -34,7 +34,11 @@ export function designTokenCssVariables(): Record<string, string> {
 /** Writes the token variables on the root element. */
 export function installDesignTokenCss(root: HTMLElement | undefined = typeof document === 'undefined' ? undefined : document.documentElement): void {
   if (!root) return;
-  for (const [name, value] of Object.entries(designTokenCssVariables())) root.style.setProperty(name, value);
+  // One write: a property at a time restyles the document once per variable.
+  const declarations = Object.entries(designTokenCssVariables())
+    .map(([name, value]) => `${name}: ${value};`)
+    .join(' ');
+  root.style.cssText = `${root.style.cssText} ${declarations}`;
 }
 
 /** Start-up's screen step: wait for a size, bind the window, freeze the factor, write the variables. */

@@ -1,24 +1,19 @@
-import { Suspense, useState } from 'react';
+import { useState } from 'react';
 import { HiddenHeading } from '../../../common_components/heading';
 import { LoginDao } from '../../../dao/login_dao';
-import { preloadable } from '../../../routes/preloadable';
 import { APP_NAME } from '../../../routes/page_title';
 import { EScreenUtil } from '../../../utils/e_screen_utils';
 import { installOnboardingDemoHooks } from '../onboarding_demo_hooks';
+// Both branches are part of the app's entry: one of them shows on every start, and loading it on
+// its own would cost the start another round of requests.
+import { GuidePage } from './guide_page';
 import { warmFirstGuideImage } from './guide_images';
+import { WelcomePage } from './welcome_page';
 import './splash_page.css';
 
-// The first screen stays small: each branch loads only when chosen.
-const Guide = preloadable(() => import('./guide_page'));
-const Welcome = preloadable(() => import('./welcome_page'));
-const GuidePage = Guide.Component;
-const WelcomePage = Welcome.Component;
-
-/** Loads the branch this start shows (needs the opened key-value cache), so it renders at once. */
-export function preloadFirstScreen(): Promise<void> {
-  if (!LoginDao.isFirstOpen()) return Welcome.preload();
-  warmFirstGuideImage();
-  return Guide.preload();
+/** Warms what the branch of this start shows first (needs the opened key-value cache). */
+export function preloadFirstScreen(): void {
+  if (LoginDao.isFirstOpen()) warmFirstGuideImage();
 }
 
 installOnboardingDemoHooks();
@@ -32,7 +27,7 @@ export default function SplashPage() {
   return (
     <div className="q-splash" data-testid="splash-page" data-first-open={firstOpen}>
       <HiddenHeading>{APP_NAME}</HiddenHeading>
-      <Suspense fallback={null}>{firstOpen ? <GuidePage /> : <WelcomePage />}</Suspense>
+      {firstOpen ? <GuidePage /> : <WelcomePage />}
     </div>
   );
 }
