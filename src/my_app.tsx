@@ -10,7 +10,7 @@ import { RouteErrorBoundary } from './routes/route_error_boundary';
 import { installNavigatorDemoHooks } from './routes/navigator_demo_hooks';
 import { LoadingOverlayView } from './widgets/loading_overlay';
 import { RootOverlayHost } from './utils/root_overlay';
-import { installWebApi } from './http/api/web_api_install';
+import { installWebApi } from './http/api/web_api';
 import { applySystemUiStyle } from './utils/system_ui';
 import { APP_LOCALE } from './app_locale';
 

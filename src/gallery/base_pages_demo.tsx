@@ -17,7 +17,7 @@ import { EventBusUtils } from '../event/event_bus_utils';
 import { GuideEvent } from '../event/guide_event';
 import { SkinEvent } from '../event/skin_event';
 import { Global } from '../global';
-import { installWebApi } from '../http/api/web_api_install';
+import { installWebApi } from '../http/api/web_api';
 import { GuideItemModel, HomeGuideModel } from '../pages_module/e_home/model/home_guide_model';
 import { LoginModel, UserInfo } from '../pages_module/e_login/model/login_model';
 import { navigator } from '../routes/navigator';

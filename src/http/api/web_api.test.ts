@@ -9,8 +9,7 @@ import { HttpDebug } from '../http_debug';
 import { TrelkHelper } from '../request/trelk_helper';
 import { signIn, testSession, withPipelineServer } from '../testing/pipeline_harness';
 import { openWebPage } from './web_open';
-import { isWebAppAddress, stripAuthQuery, WebApi } from './web_api';
-import { installWebApi } from './web_api_install';
+import { installWebApi, isWebAppAddress, stripAuthQuery, WebApi } from './web_api';
 
 vi.mock('@capacitor/preferences', async () => ({ Preferences: (await import('../testing/capacitor_fakes')).FakePreferences }));
 vi.mock('@capacitor/filesystem', async (importActual) => ({

@@ -1,4 +1,5 @@
 import { LoginDao } from '../../dao/login_dao';
+import { registerDemoHook } from '../../demo_hooks';
 import { AuthCodeModel } from '../../pages_module/h5/model/auth_code_model';
 import { navigator } from '../../routes/navigator';
 import { NavigatorUtil } from '../../routes/navigator_util';
@@ -10,7 +11,7 @@ import { BaseResult } from '../base/base_result';
 import { SignType } from '../base/base_sign';
 import { debugPrint } from '../http_debug';
 import { TrelkHelper } from '../request/trelk_helper';
-import type { WebPageOptions } from './web_open';
+import { setWebPageOpener, type WebPageOptions } from './web_open';
 
 export const AUTH_CODE_PATH = '/staff/user/getAuthCode';
 export const AUTH_SOURCE = 'quillo';
@@ -102,4 +103,10 @@ export class WebApi {
       return new BaseResult<AuthCodeModel>(-100, error instanceof Error ? error.message : String(error));
     }
   }
+}
+
+/** Makes the UI kit's web-page door the auth-code handshake (and, in demo builds, a test hook). */
+export function installWebApi(): void {
+  setWebPageOpener((url, options) => WebApi.getAuthCode(url, options));
+  if (__QUILLO_DEMO__) registerDemoHook('openWebPage', (url: string | null, options?: WebPageOptions) => WebApi.getAuthCode(url, options ?? {}));
 }

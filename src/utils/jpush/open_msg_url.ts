@@ -1,3 +1,4 @@
+import { WebApi } from '../../http/api/web_api';
 import { Settings } from '../../settings';
 
 /**
@@ -5,9 +6,7 @@ import { Settings } from '../../settings';
  * "/newWebView" with its title bar; any other text is a path on the API server, opened with
  * an auth code on "/webView".
  */
-export async function openMsgUrl(msgUrl: string): Promise<void> {
-  // The handshake loads with the first such address, not with the app.
-  const { WebApi } = await import('../../http/api/web_api');
+export function openMsgUrl(msgUrl: string): Promise<void> {
   if (msgUrl.startsWith('http')) return WebApi.getAuthCode(msgUrl, { newRoute: true, showHeader: true });
   return WebApi.getAuthCode(`${Settings.serverAddress}/${msgUrl}`);
 }

@@ -1,5 +1,7 @@
 import { LoginDao } from '../../dao/login_dao';
 import { BaseResult } from '../../http/base/base_result';
+// Light: its HTTP client loads with the first request or download.
+import { TrelkHelper } from '../../http/request/trelk_helper';
 import type { LoginModel } from '../../pages_module/e_login/model/login_model';
 import type { MineSkinModel } from '../../pages_module/e_mine/model/mine_setting_skin_model';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
@@ -220,8 +222,6 @@ export class SkinManager {
       return result;
     };
     try {
-      // The request pipeline loads with the first download, not with the app.
-      const { TrelkHelper } = await import('../../http/request/trelk_helper');
       await TrelkHelper.doDownload(url, zipPath, new AbortController(), {
         progress: (received, total) => {
           progressShown = true;
