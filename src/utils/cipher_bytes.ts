@@ -58,8 +58,34 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return asciiDecoder.decode(out);
 }
 
+type NativeFromBase64 = (text: string) => Uint8Array;
+
 /** Standard alphabet with "=" padding, no line breaks; anything else fails. */
 export function base64ToBytes(text: string): Uint8Array {
+  const n = text.length;
+  if (n % 4 !== 0) throw new Error('invalid base64 text');
+  const native = (Uint8Array as unknown as { fromBase64?: NativeFromBase64 }).fromBase64;
+  if (typeof native === 'function') return nativeBase64ToBytes(native, text);
+  return tableBase64ToBytes(text);
+}
+
+// The platform's decoder skips whitespace where this codec refuses it: a skipped character leaves
+// the output shorter than the text's length promises.
+function nativeBase64ToBytes(native: NativeFromBase64, text: string): Uint8Array {
+  let out: Uint8Array;
+  try {
+    out = native.call(Uint8Array, text);
+  } catch {
+    throw new Error('invalid base64 text');
+  }
+  const n = text.length;
+  const pad = n > 0 && text.charCodeAt(n - 1) === PAD ? (text.charCodeAt(n - 2) === PAD ? 2 : 1) : 0;
+  if (out.length !== (n / 4) * 3 - pad) throw new Error('invalid base64 text');
+  return out;
+}
+
+/** The script decoder, for platforms without `Uint8Array.fromBase64`. */
+export function tableBase64ToBytes(text: string): Uint8Array {
   const n = text.length;
   if (n % 4 !== 0) throw new Error('invalid base64 text');
   // A non-ASCII character takes more than one UTF-8 byte; after this check every byte is below 128.
