@@ -18,6 +18,11 @@ let current: LoginModel | null;
 let steps: string[];
 const names = () => navigator.stack.map((e) => e.name);
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+/** The dialogs' code loads on first use: wait for the route, then for it to draw. */
+async function dialogShown(route: string): Promise<void> {
+  await vi.waitFor(() => expect(navigator.stack.map((e) => e.name)).toContain(route));
+  await settle();
+}
 function tap(text: string): void {
   EGestureDetector.resetForTests();
   fireEvent.click(screen.getByText(text));
@@ -72,7 +77,7 @@ describe('consent', () => {
   it('runs the home initialisation, then leads on, then closes the dialog', async () => {
     const c = start();
     c.showPrivateDialog();
-    await settle();
+    await dialogShown(GUIDE_PRIVATE_DIALOG_ROUTE);
     expect(names()).toEqual(['/home', GUIDE_PRIVATE_DIALOG_ROUTE]);
     expect(steps).toEqual([]);
     tap('同意并继续');
@@ -97,9 +102,9 @@ describe('consent', () => {
   it('refusing shows the exit question, whose "同意并继续" consents', async () => {
     const c = start();
     c.showPrivateDialog();
-    await settle();
+    await dialogShown(GUIDE_PRIVATE_DIALOG_ROUTE);
     tap('不同意');
-    await settle();
+    await dialogShown(GUIDE_EXIT_DIALOG_ROUTE);
     expect(names()).toEqual(['/home', GUIDE_EXIT_DIALOG_ROUTE]);
     expect(steps).toEqual([]);
     tap('同意并继续');
@@ -110,11 +115,11 @@ describe('consent', () => {
   it('the back key leaves both dialogs open', async () => {
     const c = start();
     c.showPrivateDialog();
-    await settle();
+    await dialogShown(GUIDE_PRIVATE_DIALOG_ROUTE);
     await act(() => navigator.back());
     expect(names()).toEqual(['/home', GUIDE_PRIVATE_DIALOG_ROUTE]);
     tap('不同意');
-    await settle();
+    await dialogShown(GUIDE_EXIT_DIALOG_ROUTE);
     await act(() => navigator.back());
     expect(names()).toEqual(['/home', GUIDE_EXIT_DIALOG_ROUTE]);
   });
@@ -127,7 +132,7 @@ describe('exit', () => {
     Platform.override('android');
     const c = start();
     c.showExitAppDialog();
-    await settle();
+    await dialogShown(GUIDE_EXIT_DIALOG_ROUTE);
     tap('退出APP');
     expect(exitApp).toHaveBeenCalledOnce();
     expect(steps).toEqual([]);
@@ -138,7 +143,7 @@ describe('exit', () => {
     Platform.override('web');
     const c = start();
     c.showExitAppDialog();
-    await settle();
+    await dialogShown(GUIDE_EXIT_DIALOG_ROUTE);
     tap('退出APP');
     await settle();
     expect(c.exited).toBe(true);

@@ -7,15 +7,13 @@ import { navigator } from '../../../routes/navigator';
 import { NavigatorUtil } from '../../../routes/navigator_util';
 import { Platform } from '../../../utils/platform';
 import { runInitHome } from '../init_home';
-import { DIALOG_BARRIER_COLOR } from '../../../common_components/dialog/e_dialog';
-import { ModalRouteView, pushModalRoute } from '../../../common_components/dialog/modal_route';
-import { AppGuideExitAppDialog, AppGuidePrivateDialogView } from '../widget/app_guide_private_dialog_view';
+import { reportCrash } from '../../../utils/crash_entry';
+
+// The dialogs load with the first tap on "进入首页", not with the first screen.
+const dialogs = () => import('../widget/guide_dialog_routes');
 
 export const GUIDE_PAGE_TAG = 'GuidePage';
-export const GUIDE_PRIVATE_DIALOG_ROUTE = 'guidePrivateDialog';
-export const GUIDE_EXIT_DIALOG_ROUTE = 'guideExitDialog';
-
-const refuse = () => false;
+export { GUIDE_EXIT_DIALOG_ROUTE, GUIDE_PRIVATE_DIALOG_ROUTE } from '../widget/guide_dialog_names';
 export const GUIDE_PAGE_COUNT = 3;
 
 /** What the connectivity service reports, as far as the platform tells. */
@@ -102,26 +100,15 @@ export class GuideController extends BaseCommonController {
 
   /** The consent dialog: only its buttons close it. */
   showPrivateDialog(): void {
-    void pushModalRoute(GUIDE_PRIVATE_DIALOG_ROUTE, (entry) => (
-      <ModalRouteView entry={entry} barrierColor={DIALOG_BARRIER_COLOR} barrierDismissible={false} willPop={refuse}>
-        <AppGuidePrivateDialogView
-          onDisagree={() => {
-            navigator.remove(entry.id);
-            this.showExitAppDialog();
-          }}
-          onAgree={() => void this.agree(entry.id)}
-        />
-      </ModalRouteView>
-    ));
+    dialogs().then(
+      (m) => m.pushGuidePrivateDialog({ agree: (id) => void this.agree(id), refuse: () => this.showExitAppDialog() }),
+      reportCrash,
+    );
   }
 
   /** Asked after a refusal: leave, or agree after all. */
   showExitAppDialog(): void {
-    void pushModalRoute(GUIDE_EXIT_DIALOG_ROUTE, (entry) => (
-      <ModalRouteView entry={entry} barrierColor={DIALOG_BARRIER_COLOR} barrierDismissible={false} willPop={refuse}>
-        <AppGuideExitAppDialog onExit={() => this.exitApp(entry.id)} onAgree={() => void this.agree(entry.id)} />
-      </ModalRouteView>
-    ));
+    dialogs().then((m) => m.pushGuideExitDialog({ agree: (id) => void this.agree(id), exit: (id) => this.exitApp(id) }), reportCrash);
   }
 
   /** Consent: the home initialisation first, then on; the dialog closes last. */

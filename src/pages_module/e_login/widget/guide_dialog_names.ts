@@ -1,0 +1,2 @@
+export const GUIDE_PRIVATE_DIALOG_ROUTE = 'guidePrivateDialog';
+export const GUIDE_EXIT_DIALOG_ROUTE = 'guideExitDialog';
