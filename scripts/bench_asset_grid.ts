@@ -27,6 +27,8 @@ await build({
   logLevel: 'warn',
   base: './',
   plugins: [react()],
+  // The app's build-time flag: a production bundle, without test hooks.
+  define: { __QUILLO_DEMO__: 'false' },
   build: { outDir: OUT, emptyOutDir: true, target: 'es2022', rollupOptions: { input: { bench: `${ROOT}grid_bench.html` } } },
 });
 const server = await preview({ root: ROOT, configFile: false, logLevel: 'warn', build: { outDir: OUT }, preview: { host: '127.0.0.1', port: PORT, strictPort: true } });
