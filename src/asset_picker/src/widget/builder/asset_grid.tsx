@@ -76,7 +76,7 @@ export function localDateTime(ms: number): string {
  * is dropped. The picture is handed to the image element directly, so an arriving thumbnail
  * re-renders nothing.
  */
-const AssetEntityGridItem = memo(function AssetEntityGridItem({ asset, library }: { asset: AssetEntity; library: PhotoLibraryPlugin }) {
+export const AssetEntityGridItem = memo(function AssetEntityGridItem({ asset, library }: { asset: AssetEntity; library: PhotoLibraryPlugin }) {
   const img = useRef<HTMLImageElement>(null);
   const [failedId, setFailedId] = useState<string | null>(null);
   const id = asset.id;
