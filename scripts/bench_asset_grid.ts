@@ -18,7 +18,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // BENCH_THUMBNAILS=0 leaves the pictures out, to see the grids' own cost.
 const THUMBNAILS = process.env.BENCH_THUMBNAILS !== '0';
 
-type Result = { mountMs: number; p95: number; median: number; frames: number; mountedCells: number };
+type Result = { mountMs: number; p95: number; median: number; frames: number; long: number; mountedCells: number };
 
 await build({
   root: ROOT,
@@ -59,13 +59,17 @@ try {
     median: median(results[v].map((r) => r.median)),
     mountedCells: Math.max(...results[v].map((r) => r.mountedCells)),
     frames: median(results[v].map((r) => r.frames)),
+    long: median(results[v].map((r) => r.long)),
+    p95s: results[v].map((r) => r.p95).sort((a, b) => a - b),
   });
   const picker = sum('picker');
   const bare = sum('bare');
   const f = (n: number) => n.toFixed(1);
   console.log(`Grid over ${COUNT} pictures, 375x812, 4x CPU slowdown, ${SCROLL_MS / 1000} s scroll at ${PX_PER_SECOND} px/s, median of ${RUNS} runs`);
-  console.log(`  picker grid: mount ${f(picker.mountMs)} ms, frame p95 ${f(picker.p95)} ms (median ${f(picker.median)}), ${picker.frames} frames, at most ${picker.mountedCells} cells mounted`);
-  console.log(`  bare grid:   mount ${f(bare.mountMs)} ms, frame p95 ${f(bare.p95)} ms (median ${f(bare.median)}), ${bare.frames} frames, at most ${bare.mountedCells} cells mounted`);
+  const line = (r: ReturnType<typeof sum>) =>
+    `mount ${f(r.mountMs)} ms, frame p95 ${f(r.p95)} ms (median ${f(r.median)}; runs ${r.p95s.map(f).join(', ')}), ${r.frames} frames, ${r.long} over 25 ms, at most ${r.mountedCells} cells mounted`;
+  console.log(`  picker grid: ${line(picker)}`);
+  console.log(`  bare grid:   ${line(bare)}`);
   console.log(`  ratios (picker / bare): mount ${(picker.mountMs / bare.mountMs).toFixed(2)}, frame p95 ${(picker.p95 / bare.p95).toFixed(2)}`);
   // One 60 Hz frame, with the half millisecond by which frame timestamps jitter.
   const met = picker.p95 <= 16.7 + 0.5 && picker.p95 <= bare.p95 * 1.2;
