@@ -89,15 +89,20 @@ async function scroll(ms: number, pxPerSecond: number): Promise<{ p95: number; m
 
 declare global {
   interface Window {
-    runGridBench?: (variant: 'picker' | 'bare', count: number, ms: number, pxPerSecond: number, thumbnails?: boolean) => Promise<unknown>;
+    /** Mounts a grid and lets the first screen's thumbnails settle; answers the mount time. */
+    mountGridBench?: (variant: 'picker' | 'bare', count: number, thumbnails?: boolean) => Promise<number>;
+    /** Scrolls the mounted grid and answers its frame figures. */
+    scrollGridBench?: (ms: number, pxPerSecond: number) => Promise<unknown>;
   }
 }
 
-window.runGridBench = async (variant, count, ms, pxPerSecond, thumbnails = true) => {
+window.mountGridBench = async (variant, count, thumbnails = true) => {
   // Without pictures every cell stays in its loading state.
   if (!thumbnails) library.getThumbnail = () => new Promise(() => undefined);
   const mountMs = await mount(variant, count);
   // Let thumbnails of the first screen settle before scrolling.
   for (let i = 0; i < 30; i++) await frame();
-  return { mountMs, ...(await scroll(ms, pxPerSecond)) };
+  return mountMs;
 };
+
+window.scrollGridBench = (ms, pxPerSecond) => scroll(ms, pxPerSecond);
