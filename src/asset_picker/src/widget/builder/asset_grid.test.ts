@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { confirmLabel, previewLabel } from '../asset_picker_page';
 import { clampTextScale } from '../scale_text';
-import { assetIndexAt, assetsGridItemCount, placeholderCount, poolRange } from './asset_grid';
+import { assetIndexAt, assetsGridItemCount, inSlotOrder, placeholderCount, poolRange } from './asset_grid';
 
 describe('grid layout', () => {
   it.each([
@@ -44,6 +44,14 @@ describe('rows kept built while scrolling', () => {
     for (const first of [0, 5, 6, 40, 41, 990]) expect(new Set(keys(first)).size).toBe(17);
     const before = new Set(poolRange(40, 1000, 4, 17).map((r) => r % 17));
     expect(keys(41).every((k) => before.has(k))).toBe(true);
+  });
+
+  it('rows come in slot order, so a reused row keeps its place in the document', () => {
+    const rows = (first: number) => inSlotOrder(poolRange(first, 1000, 4, 5).map((index) => ({ index })), 5).map((r) => r.index);
+    expect(rows(0)).toEqual([0, 1, 2, 3, 4]);
+    // Row 5 took slot 0 from row 0, in the same place.
+    expect(rows(5)).toEqual([5, 1, 2, 3, 4]);
+    expect(rows(7)).toEqual([5, 6, 7, 3, 4]);
   });
 });
 
