@@ -18,7 +18,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // BENCH_THUMBNAILS=0 leaves the pictures out, to see the grids' own cost.
 const THUMBNAILS = process.env.BENCH_THUMBNAILS !== '0';
 
-type Result = { mountMs: number; p95: number; median: number; frames: number; mountedCells: number };
+type Result = { mountMs: number; p95: number; median: number; frames: number; long: number; mountedCells: number; busyMs: number };
 
 await build({
   root: ROOT,
@@ -27,6 +27,8 @@ await build({
   logLevel: 'warn',
   base: './',
   plugins: [react()],
+  // The app's build-time flag: a production bundle, without test hooks.
+  define: { __QUILLO_DEMO__: 'false' },
   build: { outDir: OUT, emptyOutDir: true, target: 'es2022', rollupOptions: { input: { bench: `${ROOT}grid_bench.html` } } },
 });
 const server = await preview({ root: ROOT, configFile: false, logLevel: 'warn', build: { outDir: OUT }, preview: { host: '127.0.0.1', port: PORT, strictPort: true } });
@@ -36,12 +38,18 @@ async function run(variant: 'picker' | 'bare'): Promise<Result> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   await page.goto(`http://127.0.0.1:${PORT}/grid_bench.html`);
-  await page.waitForFunction(() => typeof window.runGridBench === 'function');
+  await page.waitForFunction(() => typeof window.scrollGridBench === 'function');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const r = (await page.evaluate(([v, c, ms, px, t]) => window.runGridBench!(v as 'picker', c as number, ms as number, px as number, t as boolean), [variant, COUNT, SCROLL_MS, PX_PER_SECOND, THUMBNAILS] as const)) as Result;
+  await cdp.send('Performance.enable');
+  const mountMs = await page.evaluate(([v, c, t]) => window.mountGridBench!(v, c, t), [variant, COUNT, THUMBNAILS] as const);
+  // The main thread's task time over the scroll: finer than the frame figures, which move in whole frames.
+  const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  const before = await taskSeconds();
+  const r = (await page.evaluate(([ms, px]) => window.scrollGridBench!(ms, px), [SCROLL_MS, PX_PER_SECOND] as const)) as Omit<Result, 'mountMs' | 'busyMs'>;
+  const busyMs = ((await taskSeconds()) - before) * 1000;
   await context.close();
-  return r;
+  return { ...r, mountMs, busyMs };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -57,14 +65,19 @@ try {
     median: median(results[v].map((r) => r.median)),
     mountedCells: Math.max(...results[v].map((r) => r.mountedCells)),
     frames: median(results[v].map((r) => r.frames)),
+    long: median(results[v].map((r) => r.long)),
+    busyMs: median(results[v].map((r) => r.busyMs)),
+    p95s: results[v].map((r) => r.p95).sort((a, b) => a - b),
   });
   const picker = sum('picker');
   const bare = sum('bare');
   const f = (n: number) => n.toFixed(1);
   console.log(`Grid over ${COUNT} pictures, 375x812, 4x CPU slowdown, ${SCROLL_MS / 1000} s scroll at ${PX_PER_SECOND} px/s, median of ${RUNS} runs`);
-  console.log(`  picker grid: mount ${f(picker.mountMs)} ms, frame p95 ${f(picker.p95)} ms (median ${f(picker.median)}), ${picker.frames} frames, at most ${picker.mountedCells} cells mounted`);
-  console.log(`  bare grid:   mount ${f(bare.mountMs)} ms, frame p95 ${f(bare.p95)} ms (median ${f(bare.median)}), ${bare.frames} frames, at most ${bare.mountedCells} cells mounted`);
-  console.log(`  ratios (picker / bare): mount ${(picker.mountMs / bare.mountMs).toFixed(2)}, frame p95 ${(picker.p95 / bare.p95).toFixed(2)}`);
+  const line = (r: ReturnType<typeof sum>) =>
+    `mount ${f(r.mountMs)} ms, frame p95 ${f(r.p95)} ms (median ${f(r.median)}; runs ${r.p95s.map(f).join(', ')}), ${r.frames} frames, ${r.long} over 25 ms, main thread busy ${r.busyMs.toFixed(0)} ms, at most ${r.mountedCells} cells mounted`;
+  console.log(`  picker grid: ${line(picker)}`);
+  console.log(`  bare grid:   ${line(bare)}`);
+  console.log(`  ratios (picker / bare): mount ${(picker.mountMs / bare.mountMs).toFixed(2)}, frame p95 ${(picker.p95 / bare.p95).toFixed(2)}, main thread busy ${(picker.busyMs / bare.busyMs).toFixed(2)}`);
   // One 60 Hz frame, with the half millisecond by which frame timestamps jitter.
   const met = picker.p95 <= 16.7 + 0.5 && picker.p95 <= bare.p95 * 1.2;
   console.log(`  target: frame p95 <= 16.7 ms (0.5 ms timer jitter allowed) and within 1.2x of the bare grid: ${met ? 'met' : 'NOT met'}`);

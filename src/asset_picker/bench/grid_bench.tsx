@@ -66,7 +66,7 @@ async function mount(variant: 'picker' | 'bare', count: number): Promise<number>
   return performance.now() - start;
 }
 
-async function scroll(ms: number, pxPerSecond: number): Promise<{ p95: number; median: number; frames: number; mountedCells: number }> {
+async function scroll(ms: number, pxPerSecond: number): Promise<{ p95: number; median: number; frames: number; long: number; mountedCells: number }> {
   const el = document.querySelector<HTMLElement>('[data-testid="asset-grid"]')!;
   const deltas: number[] = [];
   let mountedCells = 0;
@@ -82,20 +82,27 @@ async function scroll(ms: number, pxPerSecond: number): Promise<{ p95: number; m
   }
   const s = [...deltas].sort((a, b) => a - b);
   const at = (q: number) => s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
-  return { p95: at(0.95), median: at(0.5), frames: deltas.length, mountedCells };
+  // Frames that took more than one and a half 60 Hz intervals: at least one frame dropped.
+  const long = deltas.filter((d) => d > 25).length;
+  return { p95: at(0.95), median: at(0.5), frames: deltas.length, long, mountedCells };
 }
 
 declare global {
   interface Window {
-    runGridBench?: (variant: 'picker' | 'bare', count: number, ms: number, pxPerSecond: number, thumbnails?: boolean) => Promise<unknown>;
+    /** Mounts a grid and lets the first screen's thumbnails settle; answers the mount time. */
+    mountGridBench?: (variant: 'picker' | 'bare', count: number, thumbnails?: boolean) => Promise<number>;
+    /** Scrolls the mounted grid and answers its frame figures. */
+    scrollGridBench?: (ms: number, pxPerSecond: number) => Promise<unknown>;
   }
 }
 
-window.runGridBench = async (variant, count, ms, pxPerSecond, thumbnails = true) => {
+window.mountGridBench = async (variant, count, thumbnails = true) => {
   // Without pictures every cell stays in its loading state.
   if (!thumbnails) library.getThumbnail = () => new Promise(() => undefined);
   const mountMs = await mount(variant, count);
   // Let thumbnails of the first screen settle before scrolling.
   for (let i = 0; i < 30; i++) await frame();
-  return { mountMs, ...(await scroll(ms, pxPerSecond)) };
+  return mountMs;
 };
+
+window.scrollGridBench = (ms, pxPerSecond) => scroll(ms, pxPerSecond);

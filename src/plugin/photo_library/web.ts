@@ -186,7 +186,8 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 let worker: Worker | null | undefined;
-const pending = new Map<number, (blob: Blob | null) => void>();
+type Drawn = { blob: Blob | null; url: string | null };
+const pending = new Map<number, (drawn: Drawn) => void>();
 let nextJob = 1;
 
 /** The drawing worker, where the browser has one with an off-screen canvas. */
@@ -196,8 +197,8 @@ function thumbnailWorker(): Worker | null {
   if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
   try {
     const w = new Worker(new URL('./thumbnail_worker.ts', import.meta.url), { type: 'module' });
-    w.onmessage = (e: MessageEvent<{ id: number; blob: Blob | null }>) => {
-      pending.get(e.data.id)?.(e.data.blob);
+    w.onmessage = (e: MessageEvent<{ id: number } & Drawn>) => {
+      pending.get(e.data.id)?.(e.data);
       pending.delete(e.data.id);
     };
     worker = w;
@@ -207,14 +208,29 @@ function thumbnailWorker(): Worker | null {
   return worker;
 }
 
-function draw(source: ThumbnailSource, width: number, height: number, type: string): Promise<Blob | null> {
-  const w = thumbnailWorker();
-  if (!w) return drawThumbnail(source, width, height, type);
+function inWorker(w: Worker, source: ThumbnailSource, width: number, height: number, type: string, asUrl: boolean): Promise<Drawn> {
   const id = nextJob++;
   return new Promise((resolve) => {
     pending.set(id, resolve);
-    w.postMessage({ id, source, width, height, type });
+    w.postMessage({ id, source, width, height, type, asUrl });
   });
+}
+
+function draw(source: ThumbnailSource, width: number, height: number, type: string): Promise<Blob | null> {
+  const w = thumbnailWorker();
+  if (!w) return drawThumbnail(source, width, height, type);
+  return inWorker(w, source, width, height, type, false).then((d) => d.blob);
+}
+
+/** An address of the drawn picture: a data address from the worker, else an object address. */
+async function drawUrl(source: ThumbnailSource, width: number, height: number, type: string): Promise<string | null> {
+  const w = thumbnailWorker();
+  if (w) return (await inWorker(w, source, width, height, type, true)).url;
+  const blob = await drawThumbnail(source, width, height, type);
+  if (!blob) return null;
+  const url = URL.createObjectURL(blob);
+  photoLibraryWebState.ownedUrls.push(url);
+  return url;
 }
 
 /** The library behind the web stand-in; tests set its access and contents. */
@@ -355,11 +371,7 @@ async function makeThumbnail(asset: WebAsset, w: number, h: number, format: 'jpe
   } else {
     source = { generated: asset.record.id, label: asset.record.title?.replace(/\.[^.]+$/, '') ?? asset.record.id };
   }
-  const out = await draw(source, w, h, format === 'png' ? 'image/png' : 'image/jpeg');
-  if (!out) return null;
-  const url = URL.createObjectURL(out);
-  photoLibraryWebState.ownedUrls.push(url);
-  return url;
+  return drawUrl(source, w, h, format === 'png' ? 'image/png' : 'image/jpeg');
 }
 
 /** An address for the asset's file: its own URL, or an object URL of its bytes (a drawn picture for generated images). */

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { PhotoLibraryPlugin } from '../../../../plugin/photo_library';
@@ -45,6 +45,24 @@ function isGif(asset: AssetEntity): boolean {
   return /\.gif$/i.test(asset.title ?? '');
 }
 
+/**
+ * The rows to keep built: `size` rows from `overscan` above the first visible one, kept inside
+ * the grid, so the window has the same length wherever it is.
+ */
+export function poolRange(firstVisible: number, rows: number, overscan: number, size: number): number[] {
+  const last = Math.min(rows - 1, Math.max(0, firstVisible - overscan) + size - 1);
+  const first = Math.max(0, last - size + 1);
+  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+}
+
+/**
+ * The rows in the order of their slots. Rows are placed absolutely, so the document order is
+ * free: kept by slot, a reused row is never moved in the document (a move rebuilds its boxes).
+ */
+export function inSlotOrder<T extends { index: number }>(rows: readonly T[], slots: number): T[] {
+  return [...rows].sort((a, b) => (a.index % slots) - (b.index % slots));
+}
+
 /** "2023-05-06 12:34:56" in local time. */
 export function localDateTime(ms: number): string {
   const d = new Date(ms);
@@ -53,28 +71,33 @@ export function localDateTime(ms: number): string {
 }
 
 /**
- * The thumbnail of a cell: made once per cell and kept while the cell lives. The picture is
- * handed to the image element directly, so an arriving thumbnail re-renders nothing.
+ * The thumbnail of a cell. Rows are reused while scrolling, so the cell can be handed another
+ * asset: the old picture is taken down at once, and an answer for the asset it showed before
+ * is dropped. The picture is handed to the image element directly, so an arriving thumbnail
+ * re-renders nothing.
  */
-const AssetEntityGridItem = memo(function AssetEntityGridItem({ asset, library }: { asset: AssetEntity; library: PhotoLibraryPlugin }) {
+export const AssetEntityGridItem = memo(function AssetEntityGridItem({ asset, library }: { asset: AssetEntity; library: PhotoLibraryPlugin }) {
   const img = useRef<HTMLImageElement>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
+  const [failedId, setFailedId] = useState<string | null>(null);
+  const id = asset.id;
+  useLayoutEffect(() => {
     let live = true;
+    const el = img.current;
     const size = PickerConstants.gridThumbnailSize;
     library
-      .getThumbnail({ assetId: asset.id, width: size, height: size, format: 'jpeg' })
+      .getThumbnail({ assetId: id, width: size, height: size, format: 'jpeg' })
       .then((r) => {
         if (!live) return;
-        if (r.url && img.current) img.current.src = r.url;
-        else if (!r.url) setFailed(true);
+        if (r.url && el) el.src = r.url;
+        else if (!r.url) setFailedId(id);
       })
-      .catch(() => live && setFailed(true));
+      .catch(() => live && setFailedId(id));
     return () => {
       live = false;
+      el?.removeAttribute('src');
     };
-  }, [asset.id, library]);
-  if (failed) {
+  }, [id, library]);
+  if (failedId === id) {
     return (
       <div className="qap-cell-failed">
         <ScaleText size={18} maxScale={1.3}>
@@ -85,7 +108,15 @@ const AssetEntityGridItem = memo(function AssetEntityGridItem({ asset, library }
   }
   return (
     <div className="qap-cell-loading">
-      <img ref={img} className="qap-cell-image" alt="" draggable={false} decoding="async" onError={() => setFailed(true)} />
+      <img
+        ref={img}
+        className="qap-cell-image"
+        alt=""
+        draggable={false}
+        decoding="async"
+        // Only a picture that was asked for can fail, not the one just taken down.
+        onError={(e) => e.currentTarget.getAttribute('src') && setFailedId(id)}
+      />
     </div>
   );
 });
@@ -136,7 +167,6 @@ interface CellProps {
   delegate: DefaultAssetPickerBuilderDelegate;
   asset: AssetEntity;
   index: number;
-  indicatorSize: number;
   /** 0-based place in the selection, -1 when not selected. */
   position: number;
   /** The joined descriptions of the selection, which the select mark follows. */
@@ -147,9 +177,10 @@ interface CellProps {
 
 /**
  * One cell: content, selected tint, select mark and the veil of a full selection. The grid
- * hands it plain values, so only cells whose state changed draw again.
+ * hands it plain values, so only cells whose state changed draw again; its sizes come from the
+ * grid's custom properties.
  */
-const AssetGridCell = memo(function AssetGridCell({ delegate, asset, index, indicatorSize, position, descriptions, full, listOpen }: CellProps) {
+const AssetGridCell = memo(function AssetGridCell({ delegate, asset, index, position, descriptions, full, listOpen }: CellProps) {
   const provider = delegate.provider;
   const selected = position >= 0;
   const markSelected = descriptions.includes(describeAsset(asset));
@@ -160,7 +191,6 @@ const AssetGridCell = memo(function AssetGridCell({ delegate, asset, index, indi
   const single = provider.selectionLimit === 1;
   const durationHint = asset.type === 'audio' || asset.type === 'video' ? `${spoken.sNameDurationLabel}: ${texts.durationIndicatorBuilder(asset.duration)}` : '';
   const hint = [durationHint, asset.title ? asset.title : ''].filter((s) => s !== '').join(', ');
-  const circle = appleOS ? indicatorSize / 1.25 : indicatorSize / 1.5;
   return (
     <div
       className="qap-cell"
@@ -180,11 +210,10 @@ const AssetGridCell = memo(function AssetGridCell({ delegate, asset, index, indi
       <div
         className="qap-cell-backdrop"
         data-testid="asset-cell-backdrop"
-        style={{ background: selected ? 'rgba(33, 33, 33, 0.45)' : 'rgba(33, 33, 33, 0.1)' }}
         onClick={() => void delegate.pushAssetToViewer(index, asset)}
       >
         {selected && !single ? (
-          <span className="qap-cell-number" data-testid="asset-cell-number" style={{ top: indicatorSize * 0.35, left: indicatorSize * 0.35, fontSize: indicatorSize / 2.5, lineHeight: 1 }}>
+          <span className="qap-cell-number" data-testid="asset-cell-number">
             {position + 1}
           </span>
         ) : null}
@@ -196,13 +225,9 @@ const AssetGridCell = memo(function AssetGridCell({ delegate, asset, index, indi
         aria-label={spoken.sActionSelectHint}
         aria-pressed={markSelected}
         tabIndex={listOpen ? -1 : undefined}
-        style={{ width: indicatorSize * 1.5, height: indicatorSize * 1.5, padding: indicatorSize / 4 }}
         onClick={() => void delegate.selectAsset(asset, selected)}
       >
-        <span
-          className={'qap-select-circle' + (markSelected ? ' qap-select-circle-on' : '')}
-          style={{ width: circle, height: circle, padding: indicatorSize / 10, borderWidth: markSelected ? 0 : indicatorSize / 25 }}
-        >
+        <span className={'qap-select-circle' + (markSelected ? ' qap-select-circle-on' : '')}>
           {markSelected ? (
             <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
               <path fill="#fff" d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
@@ -211,6 +236,57 @@ const AssetGridCell = memo(function AssetGridCell({ delegate, asset, index, indi
         </span>
       </button>
       {banned ? <div className="qap-cell-banned" data-testid="asset-cell-banned" onClick={(e) => e.stopPropagation()} /> : null}
+    </div>
+  );
+});
+
+interface RowProps {
+  delegate: DefaultAssetPickerBuilderDelegate;
+  row: number;
+  columns: number;
+  cells: number;
+  assets: readonly AssetEntity[];
+  appleOS: boolean;
+  /** Selection place by asset (id and favourite flag). */
+  positions: ReadonlyMap<string, number>;
+  descriptions: string;
+  full: boolean;
+  listOpen: boolean;
+  measure: (el: HTMLDivElement | null) => void;
+}
+
+/**
+ * One row of cells. The virtualizer places it (it writes the row's top), so a scroll step
+ * that shows the same rows renders nothing, and a new row leaves the others alone.
+ */
+const GridRow = memo(function GridRow({ delegate, row, columns, cells, assets, appleOS, positions, descriptions, full, listOpen, measure }: RowProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  // A reused row tells the virtualizer its new index, which places it.
+  useLayoutEffect(() => measure(ref.current), [row, measure]);
+  useLayoutEffect(() => () => measure(null), [measure]);
+  return (
+    <div ref={ref} className="qap-grid-row" data-index={row} data-row={row}>
+      {Array.from({ length: columns }, (_, c) => {
+        const position = row * columns + c;
+        if (position >= cells) return null;
+        const assetIndex = assetIndexAt(position, assets.length, appleOS);
+        if (assetIndex === null) return <div key={`p${c}`} className="qap-cell qap-cell-empty qap-cell-slot" />;
+        const asset = assets[assetIndex];
+        // Keyed by column: a reused row keeps its cells and hands them other assets.
+        return (
+          <div key={c} className="qap-cell-slot">
+            <AssetGridCell
+              delegate={delegate}
+              asset={asset}
+              index={assetIndex}
+              position={positions.get(`${asset.id}\u0000${asset.isFavorite}`) ?? -1}
+              descriptions={descriptions}
+              full={full}
+              listOpen={listOpen}
+            />
+          </div>
+        );
+      })}
     </div>
   );
 });
@@ -253,6 +329,10 @@ const GridBody = observer(function GridBody({ delegate, albumCount }: GridBodyPr
   const fits = albumRows * (width / columns) <= height - bottomInset - topSpace - delegate.permissionLimitedBarHeight;
   const bottomSpace = appleOS && !fits ? bottomInset + delegate.bottomSectionHeight : 0;
   const indicatorSize = width / columns / 3;
+  const circle = appleOS ? indicatorSize / 1.25 : indicatorSize / 1.5;
+  // Rows kept built: what fits the view, one cut at each edge, and the overscan. Always as many,
+  // so each row scrolled in reuses the one scrolled out.
+  const pool = Math.ceil(height / stride) + 1 + 2 * OVERSCAN_ROWS;
   const selection = provider.selectedAssets;
   const descriptions = provider.selectedDescriptions;
   const full = provider.selectedMaximumAssets;
@@ -264,8 +344,14 @@ const GridBody = observer(function GridBody({ delegate, albumCount }: GridBodyPr
     getScrollElement: () => el,
     estimateSize: () => stride,
     overscan: OVERSCAN_ROWS,
-    // Scrolling re-renders in React's own batch rather than synchronously inside the scroll event.
+    rangeExtractor: (range) => poolRange(range.startIndex, range.count, OVERSCAN_ROWS, pool),
+    // Scrolling re-renders in React's own batch rather than synchronously inside the scroll event,
+    // and only when the rows shown change: the virtualizer itself writes the rows' places.
     useFlushSync: false,
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+    // Every row is one stride high (the gap below it included): nothing to measure.
+    measureElement: () => stride,
     paddingStart: topSpace,
     paddingEnd: bottomSpace,
     initialRect: { width, height },
@@ -295,6 +381,9 @@ const GridBody = observer(function GridBody({ delegate, albumCount }: GridBodyPr
 
   // Three rows before the end of what is loaded, once that cell is built: the next page.
   const items = virtualizer.getVirtualItems();
+  // Rows are keyed by slot, so a row scrolled out is reused for the one scrolled in instead of
+  // being torn down and built again.
+  const slots = Math.max(pool, items.length);
   const firstRow = items[0]?.index ?? -1;
   const lastRow = items.at(-1)?.index ?? -1;
   useEffect(() => {
@@ -315,32 +404,29 @@ const GridBody = observer(function GridBody({ delegate, albumCount }: GridBodyPr
   }, [delegate, el]);
 
   return (
-    <div ref={setEl} className="qap-grid" data-testid="asset-grid" data-cells={cells} style={{ direction: 'ltr' }}>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {items.map((row) => (
-          <div key={row.key} className="qap-grid-row" data-row={row.index} style={{ transform: `translateY(${row.start}px)`, height: cellSize, gap: SPACING }}>
-            {Array.from({ length: columns }, (_, c) => {
-              const position = row.index * columns + c;
-              if (position >= cells) return null;
-              const assetIndex = assetIndexAt(position, assets.length, appleOS);
-              if (assetIndex === null) return <div key={`p${c}`} className="qap-cell qap-cell-empty" style={{ width: cellSize }} />;
-              const asset = assets[assetIndex];
-              return (
-                <div key={asset.id} style={{ width: cellSize, height: cellSize, flex: 'none' }}>
-                  <AssetGridCell
-                    delegate={delegate}
-                    asset={asset}
-                    index={assetIndex}
-                    indicatorSize={indicatorSize}
-                    position={positions.get(`${asset.id}\u0000${asset.isFavorite}`) ?? -1}
-                    descriptions={descriptions}
-                    full={full}
-                    listOpen={listOpen}
-                  />
-                </div>
-              );
-            })}
-          </div>
+    <div
+      ref={setEl}
+      className="qap-grid"
+      data-testid="asset-grid"
+      data-cells={cells}
+      style={{ direction: 'ltr', '--qap-cell': `${cellSize}px`, '--qap-indicator': `${indicatorSize}px`, '--qap-circle': `${circle}px`, '--qap-gap': `${SPACING}px` } as CSSProperties}
+    >
+      <div ref={virtualizer.containerRef} style={{ position: 'relative', width: '100%' }}>
+        {inSlotOrder(items, slots).map((row) => (
+          <GridRow
+            key={row.index % slots}
+            delegate={delegate}
+            row={row.index}
+            columns={columns}
+            cells={cells}
+            assets={assets}
+            appleOS={appleOS}
+            positions={positions}
+            descriptions={descriptions}
+            full={full}
+            listOpen={listOpen}
+            measure={virtualizer.measureElement}
+          />
         ))}
       </div>
     </div>
