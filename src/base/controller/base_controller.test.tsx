@@ -266,19 +266,21 @@ describe('ways into web pages', () => {
   it.each([
     [new AppPointModel({ pointShopUrl: 'https://web.quillo.test/p', showHeader: 1, pageTitle: '积分商城' }), { newRoute: true, showHeader: true, h5Title: '积分商城' }],
     [new AppPointModel({ pointShopUrl: 'https://web.quillo.test/p', showHeader: 0 }), { newRoute: true, showHeader: false, h5Title: '' }],
-  ])('enterPointShop opens the shop on the second web page', (model, expected) => {
+  ])('enterPointShop opens the shop on the second web page', async (model, expected) => {
     const open = vi.spyOn(WebApi, 'getAuthCode').mockResolvedValue();
     const query = vi.spyOn(HomeApi, 'queryPointShopUrl').mockImplementation((_id, _f, s) => s(new BaseResult(200, 'ok', model)));
     const c = ready();
     c.enterPointShop();
+    await vi.waitFor(() => expect(query).toHaveBeenCalled());
     expect(query.mock.calls[0][0]).toBe(10001);
     expect(open).toHaveBeenCalledWith('https://web.quillo.test/p', expected);
   });
 
-  it('enterPointShop does nothing on failure', () => {
+  it('enterPointShop does nothing on failure', async () => {
     const open = vi.spyOn(WebApi, 'getAuthCode').mockResolvedValue();
-    vi.spyOn(HomeApi, 'queryPointShopUrl').mockImplementation((_id, f) => f(new BaseResult(-101, '网络异常')));
+    const query = vi.spyOn(HomeApi, 'queryPointShopUrl').mockImplementation((_id, f) => f(new BaseResult(-101, '网络异常')));
     ready().enterPointShop();
+    await vi.waitFor(() => expect(query).toHaveBeenCalled());
     expect(open).not.toHaveBeenCalled();
   });
 });
@@ -305,9 +307,10 @@ describe('the feature guide', () => {
     expect(events.map((e) => [e.type, e.data?.guideId])).toEqual([[4, 101]]);
   });
 
-  it('finishAppGuide reports the guide id', () => {
+  it('finishAppGuide reports the guide id', async () => {
     const finish = vi.spyOn(HomeApi, 'finishHomeGuide').mockImplementation((_u, _t, _g, _f, s) => s(new BaseResult(200, 'ok', new BaseSuccessModel())));
     new TestController().finishAppGuide(10001, 1, 101);
+    await vi.waitFor(() => expect(finish).toHaveBeenCalled());
     expect(finish.mock.calls[0].slice(0, 3)).toEqual([10001, 1, 101]);
   });
 
@@ -338,6 +341,7 @@ describe('the feature guide', () => {
     act(() => EventBusUtils.instance.fire(new GuideEvent(guide(1), 1)));
     await act(flush);
     act(() => (document.querySelector('[data-testid="app-guide-skip"]') as HTMLElement).click());
+    await vi.waitFor(() => expect(finish).toHaveBeenCalled());
     expect(finish.mock.calls.map((a) => a.slice(0, 3))).toEqual([[10001, 1, 101]]);
     expect(OverLayUtils.isShowing).toBe(false);
     c.onClose();

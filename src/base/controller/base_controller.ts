@@ -8,7 +8,6 @@ import { EventBusUtils, type EventSubscription } from '../../event/event_bus_uti
 import { GuideEvent } from '../../event/guide_event';
 import { SkinEvent } from '../../event/skin_event';
 import { StartupState } from '../../startup_state';
-import { HomeApi } from '../../http/api/home_api';
 import type { RequestParams } from '../../http/base/base_request';
 import { WebApi } from '../../http/api/web_api';
 import { BannerModel } from '../../pages_module/e_home/model/banner_model';
@@ -22,6 +21,9 @@ import { OverLayUtils } from '../../utils/overlay_utils';
 import { RootOverlay, type OverlayContext, type OverlayEntry } from '../../utils/root_overlay';
 import { ThemeConfig } from '../../utils/theme/theme_config';
 import { ThemeTextSizeEnum } from '../../utils/theme/theme_text_size_enum';
+
+// Every page has a controller; the home's API and models load with the first guide or shop request.
+const homeApi = () => import('../../http/api/home_api').then((m) => m.HomeApi);
 
 /** What `getBannerList` reads of a home page's data model. */
 export interface HomeBannerSource {
@@ -222,11 +224,11 @@ export abstract class BaseController implements Lifecycle {
 
   /** Fetches the feature guide of page kind `type` and hands it out as a `GuideEvent`. */
   getAppGuide(userId: number | null | undefined, userType: number | null | undefined, { type = 1 }: { type?: number } = {}): void {
-    HomeApi.getHomeGuide(userId, userType, ignore, (result) => EventBusUtils.instance.fire(new GuideEvent(result.data ?? null, type)), type);
+    void homeApi().then((api) => api.getHomeGuide(userId, userType, ignore, (result) => EventBusUtils.instance.fire(new GuideEvent(result.data ?? null, type)), type));
   }
 
   finishAppGuide(userId: number | null | undefined, userType: number | null | undefined, guideId: number | null | undefined): void {
-    HomeApi.finishHomeGuide(userId, userType, guideId, ignore, ignore);
+    void homeApi().then((api) => api.finishHomeGuide(userId, userType, guideId, ignore, ignore));
   }
 
   /**
@@ -274,11 +276,13 @@ export abstract class BaseController implements Lifecycle {
   }
 
   enterPointShop(): void {
-    HomeApi.queryPointShopUrl(this.loginModel?.userId, ignore, (result) => {
-      const m = result.data;
-      if (!m) return;
-      void WebApi.getAuthCode(m.pointShopUrl, { newRoute: true, showHeader: m.showHeader === 1, h5Title: m.pageTitle ?? '' });
-    });
+    void homeApi().then((api) =>
+      api.queryPointShopUrl(this.loginModel?.userId, ignore, (result) => {
+        const m = result.data;
+        if (!m) return;
+        void WebApi.getAuthCode(m.pointShopUrl, { newRoute: true, showHeader: m.showHeader === 1, h5Title: m.pageTitle ?? '' });
+      }),
+    );
   }
 
   /** Refreshes the greeting one second past every full hour; runs for the rest of the process. */

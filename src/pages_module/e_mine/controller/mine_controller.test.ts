@@ -87,7 +87,7 @@ function start(): MineController {
 }
 
 describe('cache-first load', () => {
-  it('a reply replaces the skeletons, is cached and starts both counts with the user pair', () => {
+  it('a reply replaces the skeletons, is cached and starts both counts with the user pair', async () => {
     answerMine({ ok: MineModel.fromJson(REPLY) });
     const c = new MineController();
     expect([c.userInfoSkeleton, c.otherSkeleton, c.logOutSkeleton]).toEqual([true, true, true]);
@@ -99,7 +99,7 @@ describe('cache-first load', () => {
     expect(vi.mocked(MineApi.getMineData).mock.calls[0][1]).toEqual({ userId: 10004, userType: 1 });
     expect(vi.mocked(MineApi.queryMineStatistics).mock.calls[0].slice(0, 2)).toEqual([10004, 1]);
     expect(vi.mocked(MineApi.queryMineClaimCount)).toHaveBeenCalledTimes(1);
-    expect(HomeApi.getHomeGuide).toHaveBeenCalledWith(10004, 1, expect.any(Function), expect.any(Function), 4);
+    await vi.waitFor(() => expect(HomeApi.getHomeGuide).toHaveBeenCalledWith(10004, 1, expect.any(Function), expect.any(Function), 4));
     c.onClose();
   });
 
