@@ -84,10 +84,9 @@ function nativeBase64ToBytes(native: NativeFromBase64, text: string): Uint8Array
   return out;
 }
 
-/** The script decoder, for platforms without `Uint8Array.fromBase64`. */
-export function tableBase64ToBytes(text: string): Uint8Array {
+/** The script decoder, for platforms without `Uint8Array.fromBase64`; the length is checked already. */
+function tableBase64ToBytes(text: string): Uint8Array {
   const n = text.length;
-  if (n % 4 !== 0) throw new Error('invalid base64 text');
   // A non-ASCII character takes more than one UTF-8 byte; after this check every byte is below 128.
   const src = utf8Encoder.encode(text);
   const m = src.length;

@@ -11,8 +11,6 @@ import { GUIDE_PAGE_COUNT, GUIDE_PAGE_TAG, GuideController } from '../controller
 import { GUIDE_IMAGES } from './guide_images';
 import './guide_page.css';
 
-export { GUIDE_IMAGES };
-
 export const EXITED_TEXT = '已退出，请关闭页面';
 
 // The guide is left only through its buttons.

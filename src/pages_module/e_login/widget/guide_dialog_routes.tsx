@@ -2,7 +2,6 @@ import { DIALOG_BARRIER_COLOR } from '../../../common_components/dialog/e_dialog
 import { ModalRouteView, pushModalRoute } from '../../../common_components/dialog/modal_route';
 import { navigator } from '../../../routes/navigator';
 import { AppGuideExitAppDialog, AppGuidePrivateDialogView } from './app_guide_private_dialog_view';
-
 import { GUIDE_EXIT_DIALOG_ROUTE, GUIDE_PRIVATE_DIALOG_ROUTE } from './guide_dialog_names';
 
 const refuse = () => false;
