@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { PhotoLibraryPlugin } from '../../../../plugin/photo_library';
 import { Singleton } from '../../internal/singleton';
 import type { AssetEntity } from '../../models/entities';
 import { ScaleText } from '../scale_text';
 import { FailedItem } from './image_page_builder';
+import { useMediaSource } from './media_source';
 import { PlayIcon } from './video_page_builder';
 
 /** "00:01 / 00:03": the position and the asset's duration. */
@@ -13,45 +14,13 @@ export function audioTimeText(positionSeconds: number, durationSeconds: number, 
 
 /** An audio page: title, play button and the elapsed time; it never loops and has no seek. */
 export function AudioPageBuilder({ asset, library }: { asset: AssetEntity; library: PhotoLibraryPlugin }) {
-  const [src, setSrc] = useState<string | null>(null);
-  const [openEnded, setOpenEnded] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // Playable once its metadata is there; a failure shows at once.
+  const [metadataLoaded, setMetadataLoaded] = useState(false);
   const [playing, setPlaying] = useState(false);
   const [position, setPosition] = useState(0);
   const audio = useRef<HTMLAudioElement>(null);
+  const { src, failed, fail } = useMediaSource(library, asset.id, audio);
   const assetDuration = asset.duration;
-
-  useEffect(() => {
-    let on = true;
-    library
-      .getMediaUrl({ assetId: asset.id })
-      .then(({ url }) => {
-        if (!on) return;
-        if (url) setSrc(url);
-        else {
-          setFailed(true);
-          setOpenEnded(true);
-        }
-      })
-      .catch(() => {
-        if (!on) return;
-        setFailed(true);
-        setOpenEnded(true);
-      });
-    return () => {
-      on = false;
-    };
-  }, [asset.id, library]);
-
-  useEffect(() => {
-    const a = audio.current;
-    return () => {
-      if (!a) return;
-      a.pause();
-      a.removeAttribute('src');
-      a.load();
-    };
-  }, [src]);
 
   const playButtonCallback = () => {
     const a = audio.current;
@@ -70,20 +39,17 @@ export function AudioPageBuilder({ asset, library }: { asset: AssetEntity; libra
           src={src}
           preload="auto"
           data-testid="viewer-audio"
-          onLoadedMetadata={() => setOpenEnded(true)}
-          onError={() => {
-            setFailed(true);
-            setOpenEnded(true);
-          }}
+          onLoadedMetadata={() => setMetadataLoaded(true)}
+          onError={fail}
           onPlay={() => setPlaying(true)}
           onPause={() => setPlaying(false)}
           onEnded={() => setPlaying(false)}
           onTimeUpdate={(e) => setPosition(e.currentTarget.currentTime)}
         />
       ) : null}
-      {!openEnded ? null : failed ? (
+      {failed ? (
         <FailedItem />
-      ) : (
+      ) : !metadataLoaded ? null : (
         <div className="qap-audio-column">
           <ScaleText size={20} className="qap-audio-title">
             <span data-testid="viewer-audio-title">{asset.title ?? ''}</span>

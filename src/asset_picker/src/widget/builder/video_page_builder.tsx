@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useRef, useState, type MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AssetPickerViewerBuilderDelegate } from '../../delegates/asset_picker_viewer_builder_delegate';
 import { Singleton } from '../../internal/singleton';
 import type { AssetEntity } from '../../models/entities';
 import { FailedItem } from './image_page_builder';
 import { LocallyAvailableBuilder } from './locally_available_builder';
+import { useMediaSource } from './media_source';
 
 export function PlayIcon({ playing, size = 70, color = '#ffffff' }: { playing: boolean; size?: number; color?: string }) {
   return (
@@ -20,36 +21,10 @@ export function PlayIcon({ playing, size = 70, color = '#ffffff' }: { playing: b
 
 const VideoPageContent = observer(function VideoPageContent({ asset, delegate }: { asset: AssetEntity; delegate: AssetPickerViewerBuilderDelegate }) {
   const library = delegate.library;
-  const [src, setSrc] = useState<string | null>(null);
   const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [playing, setPlaying] = useState(false);
   const video = useRef<HTMLVideoElement>(null);
-
-  useEffect(() => {
-    let on = true;
-    library
-      .getMediaUrl({ assetId: asset.id })
-      .then(({ url }) => {
-        if (!on) return;
-        if (url) setSrc(url);
-        else setFailed(true);
-      })
-      .catch(() => on && setFailed(true));
-    return () => {
-      on = false;
-    };
-  }, [asset.id, library]);
-
-  useEffect(() => {
-    const v = video.current;
-    return () => {
-      if (!v) return;
-      v.pause();
-      v.removeAttribute('src');
-      v.load();
-    };
-  }, [src]);
+  const { src, failed, fail } = useMediaSource(library, asset.id, video);
 
   const playButtonCallback = () => {
     const v = video.current;
@@ -81,7 +56,7 @@ const VideoPageContent = observer(function VideoPageContent({ asset, delegate }:
           preload="auto"
           style={{ visibility: loaded ? 'visible' : 'hidden' }}
           onLoadedMetadata={() => setLoaded(true)}
-          onError={() => setFailed(true)}
+          onError={fail}
           onPlay={() => setPlaying(true)}
           onPause={() => setPlaying(false)}
           onEnded={() => setPlaying(false)}
