@@ -1,4 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
+// Every start reads the store first: its web code comes with the entry, not one round trip later.
+import '@capacitor/preferences/dist/esm/web';
 import { FToastUtils } from './ftoast_utils';
 
 /**

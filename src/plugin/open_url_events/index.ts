@@ -3,14 +3,16 @@ import { registerDemoHook } from '../../demo_hooks';
 import { webOnce } from '../web_once';
 import { NativeChannels, pluginNameOf } from '../channel_names';
 import type { OpenUrlEventsPlugin } from './definitions';
+// Start-up listens at once, so the web code comes with the entry, not one round trip later.
+import { emitOpenUrl, OpenUrlEventsWeb } from './web';
 
 export const OpenUrlEvents = registerPlugin<OpenUrlEventsPlugin>(pluginNameOf(NativeChannels.openUrl), {
-  web: webOnce(() => import('./web').then((m) => new m.OpenUrlEventsWeb())),
+  web: webOnce(() => Promise.resolve(new OpenUrlEventsWeb())),
 });
 
 // Test hooks: demo builds only; production builds drop them.
 if (__QUILLO_DEMO__) {
-  registerDemoHook('emitOpenUrl', async (value: string | null) => (await import('./web')).emitOpenUrl(value));
+  registerDemoHook('emitOpenUrl', (value: string | null) => emitOpenUrl(value));
 }
 
 export * from './definitions';
