@@ -107,6 +107,19 @@ describe('apply', () => {
     expect(c.isApplied()).toBe(true);
   });
 
+  it('a download that ends after a logout applies and stores nothing', async () => {
+    answer(MineApi.configSkin, 'ok');
+    const c = await open(purple());
+    c.apply();
+    stored = null;
+    downloadCallbacks()[0].done(21);
+    await flush();
+    expect(c.isDownloading).toBe(false);
+    expect(LoginDao.saveLoginInfo).not.toHaveBeenCalled();
+    expect(ThemeConfig.setTheme).not.toHaveBeenCalled();
+    expect(skinEvents).toBe(0);
+  });
+
   it('a failed download after the apply toasts its message and allows another try', async () => {
     answer(MineApi.configSkin, 'ok');
     const c = await open(purple());
@@ -191,6 +204,23 @@ describe('restore', () => {
     c.restore();
     expect(FToastUtils.showToast).toHaveBeenCalledWith('操作失败');
     expect(stored?.skinInfo?.skinId).toBe(21);
+    expect(ThemeConfig.setTheme).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a logout', () => null],
+    ['another login', () => new LoginModel({ token: 't2', userId: 10002, userType: 1, userInfo: new UserInfo({ userId: 10002 }), skinInfo: null })],
+  ])('a reply after %s leaves the stored session and the theme alone', async (_name, next) => {
+    stored = session({ skin: purple() });
+    const c = await open(purple());
+    vi.mocked(MineApi.cancelSkinApply).mockImplementation((_id, _type, _skin, _fail, success) => {
+      stored = next();
+      success(new BaseResult(200, 'ok'));
+    });
+    c.restore();
+    await flush();
+    expect(stored?.skinInfo ?? null).toBeNull();
+    expect(LoginDao.saveLoginInfo).not.toHaveBeenCalled();
     expect(ThemeConfig.setTheme).not.toHaveBeenCalled();
   });
 

@@ -107,13 +107,18 @@ export class MineThemeDetailController extends BaseCommonController {
   set(): void {
     const skin = this.skinModel;
     if (!skin) return;
+    const expected = this.loginModel;
+    // Also runs when a download ends: after a logout or another login the skin is not this page's to apply.
+    if (expected && !LoginDao.isSameSession(LoginDao.getLoginInfo(), expected)) return;
     const theme = new GlobalSkinModel(skin, buildThemeData(EAppColors.tryStringColor(skin.primaryColor), EAppColors.tryStringColor(skin.backgroundColor)));
     this.setTheme(theme);
     skin.applyStatus = 1;
     const session = this.loginModel;
     if (session) {
       session.skinInfo = skin;
-      void LoginDao.saveLoginInfo(session);
+      void LoginDao.updateLoginInfo(session, (fresh) => {
+        fresh.skinInfo = skin;
+      });
     }
     EventBusUtils.instance.fire(new SkinEvent());
     this.update();
@@ -130,12 +135,15 @@ export class MineThemeDetailController extends BaseCommonController {
       (result) => FToastUtils.showToast(result.msg),
       () => {
         const current = this.loginModel;
-        if (current) {
+        // The reply may land after a logout or another login: the page's copy is then not the session.
+        if (current && LoginDao.isSameSession(LoginDao.getLoginInfo(), current)) {
           const id = current.userType === 2 ? 9 : current.oldAgeApp === '1' ? 5 : 1;
           const builtIn = ThemeStore.byId(id);
           if (builtIn) {
             current.skinInfo = builtIn.skin;
-            void LoginDao.saveLoginInfo(current);
+            void LoginDao.updateLoginInfo(current, (fresh) => {
+              fresh.skinInfo = builtIn.skin;
+            });
             this.setTheme(builtIn);
           }
           if (skin) skin.applyStatus = 0;
