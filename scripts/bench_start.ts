@@ -1,7 +1,9 @@
 // Start times of the production build on a slow phone, beside a bare page of the same stack
 // (scripts/bare_page: Vite, React and antd-mobile with one input), in one run: Chromium at
 // 375x812 with the CPU slowed 4x through the DevTools protocol, a fresh profile for every start,
-// the app's starts and the bare page's taking turns. Prints medians, spreads and ratios.
+// the app's starts and the bare page's taking turns. Prints medians, spreads and ratios; beside
+// them the libraries page (the bare page plus MobX, Capacitor's key-value store and antd-mobile's
+// render hook and locale), which shows how much of each ratio the libraries alone account for.
 import { bareStart, build, firstStart, laterStart, launch, serve, type StartFigures, type Transfer } from './start_probe';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -31,17 +33,23 @@ build();
 const servers = await serve();
 const browser = await launch();
 const runs: StartFigures[] = [];
+const stackInput: number[] = [];
+const stackJs: number[] = [];
 try {
   // One round unmeasured: the servers and the disk warm up.
   await bareStart(browser, servers.bareUrl, CPU_RATE);
+  await bareStart(browser, servers.stackUrl, CPU_RATE);
   await firstStart(browser, servers.appUrl, CPU_RATE);
   await laterStart(browser, servers.appUrl, CPU_RATE, TAP_AFTER_MS);
   for (let i = 0; i < RUNS; i++) {
     const bare = await bareStart(browser, servers.bareUrl, CPU_RATE);
+    const stack = await bareStart(browser, servers.stackUrl, CPU_RATE);
+    stackInput.push(stack.inputMs);
+    stackJs.push(stack.transfer.jsBytes);
     const first = await firstStart(browser, servers.appUrl, CPU_RATE);
     const later = await laterStart(browser, servers.appUrl, CPU_RATE, TAP_AFTER_MS);
     runs.push({ bare, firstStart: first, laterStart: later });
-    process.stdout.write(`run ${i + 1}/${RUNS}: first ${ms(first.guideImageMs)}, skip ${ms(later.skipShownMs)}, tap→login ${ms(later.tapToLoginMs)}, bare ${ms(bare.inputMs)}\n`);
+    process.stdout.write(`run ${i + 1}/${RUNS}: first ${ms(first.guideImageMs)}, skip ${ms(later.skipShownMs)}, tap→login ${ms(later.tapToLoginMs)}, bare ${ms(bare.inputMs)}, libraries ${ms(stack.inputMs)}\n`);
   }
 } finally {
   await browser.close();
@@ -75,3 +83,8 @@ for (const [what, pick, goal] of transfers) {
   console.log(row([`${what}: all bytes`, kb(median(all)), kb(median(bytes((r) => r.bare.transfer, 'allBytes'))), ratio(all, bytes((r) => r.bare.transfer, 'allBytes')), '']));
   console.log(row([`${what}: requests`, String(median(req)), String(median(bytes((r) => r.bare.transfer, 'requests'))), ratio(req, bytes((r) => r.bare.transfer, 'requests')), '']));
 }
+console.log(`\nlibraries page (bare page + MobX, Capacitor key-value store, antd-mobile render hook and locale):`);
+console.log(row(['libraries page: input ready', spread(stackInput, ms), spread(bareInput, ms), ratio(stackInput, bareInput), '']));
+console.log(row(['libraries page: JS', kb(median(stackJs)), kb(median(bytes((r) => r.bare.transfer, 'jsBytes'))), ratio(stackJs, bytes((r) => r.bare.transfer, 'jsBytes')), '']));
+console.log(row(['first start ÷ libraries page', '', '', ratio(runs.map((r) => r.firstStart.guideImageMs), stackInput), '']));
+console.log(row(['skip button ÷ libraries page', '', '', ratio(runs.map((r) => r.laterStart.skipShownMs), stackInput), '']));

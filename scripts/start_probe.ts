@@ -1,6 +1,6 @@
 // Starts of the production build in Chromium, measured from inside the page: the shared part of
 // `npm run bench:start` and `npm run size`. The app is served by `vite preview` in front of the
-// demo server; the bare page (scripts/bare_page) by a second `vite preview` of its own build.
+// demo server; the bare page (scripts/bare_page) and its libraries page by a second `vite preview`.
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -37,6 +37,8 @@ function checkBuildEnv(): Record<string, string> {
 export function build(): void {
   execSync('npx vite build --logLevel warn --manifest', { stdio: 'inherit', env: { ...checkBuildEnv(), ...process.env } });
   execSync('npx vite build --config scripts/bare_page/vite.config.ts', { stdio: 'inherit' });
+  // After the bare page's build, which empties its folder.
+  execSync('npx vite build --config scripts/bare_page/vite.stack.config.ts', { stdio: 'inherit' });
 }
 
 async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
@@ -64,6 +66,8 @@ function assertFree(port: number): Promise<void> {
 export interface Servers {
   appUrl: string;
   bareUrl: string;
+  /** The bare page with the app's other start-up libraries (scripts/bare_page/stack.tsx). */
+  stackUrl: string;
   stop(): Promise<void>;
 }
 
@@ -100,10 +104,12 @@ export async function serve(): Promise<Servers> {
   run(['vite', 'preview', '--config', 'scripts/bare_page/vite.config.ts', '--port', String(PORTS.bare)], {});
   const appUrl = `http://127.0.0.1:${PORTS.app}/`;
   const bareUrl = `http://127.0.0.1:${PORTS.bare}/`;
+  const stackUrl = `${bareUrl}stack/stack.html`;
   await Promise.all([waitFor(appUrl), waitFor(bareUrl)]);
   return {
     appUrl,
     bareUrl,
+    stackUrl,
     async stop() {
       stopAll();
     },
