@@ -1,6 +1,6 @@
 // What each start of the production build really loads, as Chromium fetched it (compressed, as
 // served): the first start up to the first guide image, a later start up to the login page; and
-// the bare page of the same stack beside them. Fails when a start's JavaScript is over budget.
+// the bare page of the same stack and its libraries page beside them. Fails when a start's JavaScript is over budget.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -11,11 +11,12 @@ const BUDGET_KB = { firstStart: 200, laterStart: 230 };
 build();
 const servers = await serve();
 const browser = await launch();
-let first: Transfer, later: Transfer, bare: Transfer;
+let first: Transfer, later: Transfer, bare: Transfer, stack: Transfer;
 try {
   first = (await firstStart(browser, servers.appUrl, 1)).transfer;
   later = (await laterStart(browser, servers.appUrl, 1, 1000)).transfer;
   bare = (await bareStart(browser, servers.bareUrl, 1)).transfer;
+  stack = (await bareStart(browser, servers.stackUrl, 1)).transfer;
 } finally {
   await browser.close();
   await servers.stop();
@@ -28,6 +29,7 @@ const line = (name: string, t: Transfer, budget?: number) =>
 console.log(line('first start (first guide image)', first, BUDGET_KB.firstStart));
 console.log(line('later start (up to the login page)', later, BUDGET_KB.laterStart));
 console.log(line('bare page of the same stack', bare));
+console.log(line('libraries page', stack));
 
 // The largest page chunk, which a later step of the app loads on its own.
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string; isDynamicEntry?: boolean }>;
