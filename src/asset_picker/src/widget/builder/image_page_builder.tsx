@@ -4,6 +4,7 @@ import { Singleton } from '../../internal/singleton';
 import type { AssetEntity } from '../../models/entities';
 import { ScaleText } from '../scale_text';
 import { LocallyAvailableBuilder } from './locally_available_builder';
+import { useReleaseMedia } from './media_source';
 
 /** How long a finger must stay down before a live photo moves. */
 export const LONG_PRESS_MS = 500;
@@ -53,15 +54,7 @@ function ImagePageContent({ asset, delegate }: { asset: AssetEntity; delegate: A
     };
   }, [asset.id, asset.isLivePhoto, library]);
 
-  useEffect(() => {
-    const v = video.current;
-    return () => {
-      if (!v) return;
-      v.pause();
-      v.removeAttribute('src');
-      v.load();
-    };
-  }, [live?.url]);
+  useReleaseMedia(video, live?.url);
 
   const play = () => {
     const v = video.current;

@@ -10,6 +10,22 @@ export interface MediaSource {
 }
 
 /**
+ * Makes the element let go of its media whenever `src` changes or the page goes, so a page that is
+ * swiped away or switched to another address stops downloading the old one.
+ */
+export function useReleaseMedia(element: RefObject<HTMLMediaElement | null>, src: string | null | undefined): void {
+  useEffect(() => {
+    const media = element.current;
+    return () => {
+      if (!media) return;
+      media.pause();
+      media.removeAttribute('src');
+      media.load();
+    };
+  }, [src, element]);
+}
+
+/**
  * The playable address of an audio or video asset for a viewer page: asked once per asset, a
  * late answer for an asset no longer shown dropped; the element lets go of its media whenever the
  * address changes or the page goes, so a swiped-away page stops downloading.
@@ -33,15 +49,7 @@ export function useMediaSource(library: PhotoLibraryPlugin, assetId: string, ele
     };
   }, [assetId, library]);
 
-  useEffect(() => {
-    const media = element.current;
-    return () => {
-      if (!media) return;
-      media.pause();
-      media.removeAttribute('src');
-      media.load();
-    };
-  }, [src, element]);
+  useReleaseMedia(element, src);
 
   const fail = useCallback(() => setFailed(true), []);
   return { src, failed, fail };
