@@ -183,9 +183,10 @@ export class SkinManager {
    * folders without the completion marker are half-unpacked leftovers and are removed.
    */
   static async buildIndex(): Promise<void> {
-    const root = await SkinManager.skinRootPath();
     index.clear();
+    // No package unpacked yet: not even the root path is asked for (a file-store call on devices).
     if (HiCache.getString(SKIN_FOLDERS_KEY) !== 'true') return;
+    const root = await SkinManager.skinRootPath();
     for (const edition of await listDir(root)) {
       if (edition.type !== 'directory') continue;
       for (const id of await listDir(`${root}${edition.name}/`)) {
