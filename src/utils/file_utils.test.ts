@@ -137,6 +137,16 @@ describe('the opened key in memory', () => {
     await expect(FileUtils.readSecretFile(AES_KEY_FILE)).rejects.toThrow(/does not open/);
   });
 
+  it('clearing the cache keeps the key file: memory and a fresh process give the same key', async () => {
+    await FileUtils.writeSecretFile('a'.repeat(16), AES_KEY_FILE);
+    expect(await FileUtils.readSecretFile(AES_KEY_FILE)).toBe('a'.repeat(16));
+    await FileUtils.writeBytesFile(`${await FileUtils.getCacheDir()}${AES_KEY_FILE}`, bytes(4));
+    await FileUtils.clear();
+    expect(await FileUtils.readSecretFile(AES_KEY_FILE)).toBe('a'.repeat(16));
+    await restartProcess();
+    expect(await FileUtils.readSecretFile(AES_KEY_FILE)).toBe('a'.repeat(16));
+  });
+
   it('a write that fails leaves the next read to the file, which still holds the old key', async () => {
     await FileUtils.writeSecretFile('a'.repeat(16), AES_KEY_FILE);
     const seal = vi.spyOn(SecureStore, 'seal').mockRejectedValueOnce(new Error('key storage locked'));
