@@ -130,6 +130,15 @@ describe('the opened key in memory', () => {
     expect(readableForms(await rawFileStore())).not.toContain('b'.repeat(16));
   });
 
+  it('a read that started before a write never holds the old key for reads after that write', async () => {
+    await FileUtils.writeSecretFile('a'.repeat(16), AES_KEY_FILE);
+    await restartProcess();
+    const before = FileUtils.readSecretFile(AES_KEY_FILE);
+    void FileUtils.writeSecretFile('b'.repeat(16), AES_KEY_FILE);
+    expect(await before).toBe('a'.repeat(16));
+    expect(await FileUtils.readSecretFile(AES_KEY_FILE)).toBe('b'.repeat(16));
+  });
+
   it('a file of that name written another way is read again, not served from memory', async () => {
     await FileUtils.writeSecretFile('a'.repeat(16), AES_KEY_FILE);
     expect(await FileUtils.readSecretFile(AES_KEY_FILE)).toBe('a'.repeat(16));

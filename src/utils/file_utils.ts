@@ -266,10 +266,11 @@ export class FileUtils {
   static readSecretFile(name: string): Promise<string> {
     const held = openedSecrets.get(name);
     if (held?.version === secretVersion) return Promise.resolve(held.plain);
+    // Taken when asked, not when the queued read runs: a write asked for in between (queued after
+    // this read) must keep what this read finds from being held.
+    const version = secretVersion;
     return SecureStore.enqueue(async () => {
-      const version = secretVersion;
       const plain = await readSealed(name);
-      // A write that came in meanwhile wins: its text is the one to hold.
       if (secretVersion === version) openedSecrets.set(name, { version, plain });
       return plain;
     });
