@@ -1,6 +1,8 @@
-// Added cost of the encrypted pipeline: 200 AES round trips of a 10 KB JSON body through the
-// app's request pipeline against the demo server, beside 200 plain axios POSTs of the same JSON
-// to the server's plain echo. Prints medians, p95s and their ratio.
+// Added cost of the encrypted pipeline. In Node: 200 AES round trips of a 10 KB JSON body through
+// the app's request pipeline against the demo server, beside 200 plain axios POSTs of the same JSON
+// to the server's plain echo; medians, p95s and their ratio. In Chromium, the app's real host: the
+// app's own `EncryptUtil` round trip with the key from the real web file and key stores, beside
+// AES alone.
 import 'fake-indexeddb/auto';
 import axios from 'axios';
 import { fileURLToPath } from 'node:url';
@@ -45,7 +47,8 @@ const PLAIN_ECHO = '/operator/notice/queryCount';
 const server = testServer({
   endpoints: [...endpoints.filter((e) => e.path !== PLAIN_ECHO), defineEndpoint(PLAIN_ECHO, ({ body }) => ({ data: body }))],
 });
-await server.listen({ host: '127.0.0.1', port: 0 });
+// BENCH_PORT picks the demo server's port; any free one by default.
+await server.listen({ host: '127.0.0.1', port: Number(process.env.BENCH_PORT ?? 0) });
 const address = server.server.address();
 if (!address || typeof address === 'string') throw new Error('the demo server has no port');
 const host = `http://127.0.0.1:${address.port}`;
@@ -121,15 +124,16 @@ try {
   const d = stats(direct);
   const fmt = (ms: number) => `${ms.toFixed(3)} ms`;
   console.log(`body and reply: ${size} bytes of JSON, ${RUNS} requests each (after ${WARM_UP} warm-up rounds)`);
-  console.log(`pipeline (AES, both ends)  median ${fmt(p.median)}  p95 ${fmt(p.p95)}`);
-  console.log(`plain axios POST           median ${fmt(d.median)}  p95 ${fmt(d.p95)}`);
-  console.log(`ratio pipeline/plain       median ${(p.median / d.median).toFixed(2)}  p95 ${(p.p95 / d.p95).toFixed(2)}`);
-  console.log(`added median per request   ${fmt(p.median - d.median)} (goal: at most 1 ms)`);
-  console.log(`  of it cipher work: server ${fmt(stats(serverSide).median)}; app ${fmt(stats(appSide).median)} per round trip (goal: at most 0.2 ms)`);
-  console.log(`  app cipher work split: two key-file reads ${fmt(stats(keyReads).median)}; AES, base64 and UTF-8 both ways ${fmt(stats(engines.webcrypto).median)} on WebCrypto (${app.aesEngineFor(TEST_AES_KEY.length)} serves this ${TEST_AES_KEY.length * 8}-bit key), ${fmt(stats(engines.script).median)} on the script cipher`);
+  console.log('Node (the app loaded through Vite in Node, in-memory Capacitor stores):');
+  console.log(`  pipeline (AES, both ends)  median ${fmt(p.median)}  p95 ${fmt(p.p95)}`);
+  console.log(`  plain axios POST           median ${fmt(d.median)}  p95 ${fmt(d.p95)}`);
+  console.log(`  ratio pipeline/plain       median ${(p.median / d.median).toFixed(2)}  p95 ${(p.p95 / d.p95).toFixed(2)}`);
+  console.log(`  added median per request   ${fmt(p.median - d.median)} (goal: at most 1 ms)`);
+  console.log(`    of it cipher work: server ${fmt(stats(serverSide).median)}; app ${fmt(stats(appSide).median)} per round trip, in Node`);
+  console.log(`    app cipher work split, in Node: two key reads ${fmt(stats(keyReads).median)}; AES, base64 and UTF-8 both ways ${fmt(stats(engines.webcrypto).median)} on WebCrypto (${app.aesEngineFor(TEST_AES_KEY.length)} serves this ${TEST_AES_KEY.length * 8}-bit key), ${fmt(stats(engines.script).median)} on the script cipher`);
   const u = stats(unsealed);
-  console.log(`pipeline without cipher    median ${fmt(u.median)}  p95 ${fmt(u.p95)}  (sign type none on a plain path: ${fmt(u.median - d.median)} over plain axios)`);
-  console.log(`  in Chromium (the app's real host): AES, base64 and UTF-8 both ways ${await inChromium(text)}`);
+  console.log(`  pipeline without cipher    median ${fmt(u.median)}  p95 ${fmt(u.p95)}  (sign type none on a plain path: ${fmt(u.median - d.median)} over plain axios)`);
+  for (const line of await inChromium(text)) console.log(line);
 } finally {
   await vite.close();
   await server.close();
@@ -139,12 +143,18 @@ function fmt3(v: number): string {
   return `${v.toFixed(3)} ms`;
 }
 
-/** The same AES round trip on both engines inside Chromium, from a one-file build of the cipher module. */
-async function inChromium(text: string): Promise<string> {
+/**
+ * Inside Chromium at 1x CPU, from a one-file build of the app's cipher and store modules: the app's
+ * `EncryptUtil` round trip with the key sealed in the real web file store (the first one of a page,
+ * which reads and opens the key file, and the steady state), beside AES alone on both engines.
+ */
+async function inChromium(text: string): Promise<string[]> {
   const built = (await build({
     configFile: false,
     root: ROOT,
     logLevel: 'silent',
+    // As in a production build: no test hooks.
+    define: { __QUILLO_DEMO__: 'false' },
     build: {
       write: false,
       minify: true,
@@ -158,21 +168,42 @@ async function inChromium(text: string): Promise<string> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage();
-    // A secure context, so WebCrypto is there.
+    // A secure context, so WebCrypto and the sealed stores are there.
     await page.route('http://localhost/', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }));
-    await page.goto('http://localhost/');
-    await page.addScriptTag({ content: code });
+    const open = async () => {
+      await page.goto('http://localhost/');
+      await page.addScriptTag({ content: code });
+    };
     type Bench = typeof import('../src/http/testing/browser_cipher_bench');
-    const batchesOf = RUNS / 10;
-    const runEngine = (engine: 'webcrypto' | 'script') =>
-      page.evaluate(
-        ([t, k, iv, n, e]) => (window as unknown as { cipherBench: Bench }).cipherBench.timeRoundTrips(t, k, iv, n, e),
-        [text, TEST_AES_KEY, DEFAULT_AES_IV, batchesOf, engine] as const,
-      );
-    const web = stats(await runEngine('webcrypto'));
-    const script = stats(await runEngine('script'));
+    // Batches of 20: 40 of each, 800 round trips.
+    const batchesOf = RUNS / 5;
+    await open();
+    await page.evaluate((k) => (window as unknown as { cipherBench: Bench }).cipherBench.storeAppKey(k), TEST_AES_KEY);
+    // First round trips of fresh pages over the stored key: the file is read and opened once each.
+    const firsts: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      await open();
+      firsts.push(await page.evaluate(([t, iv]) => (window as unknown as { cipherBench: Bench }).cipherBench.timeFirstAppRoundTrip(t, iv), [text, DEFAULT_AES_IV] as const));
+    }
+    const side = await page.evaluate(
+      ([t, k, iv, n]) => (window as unknown as { cipherBench: Bench }).cipherBench.timeAppBesideAes(t, k, iv, n),
+      [text, TEST_AES_KEY, DEFAULT_AES_IV, batchesOf] as const,
+    );
+    const [app, web, keys] = [stats(side.app), stats(side.aes), stats(side.keyReads)];
+    const script = stats(
+      await page.evaluate(
+        ([t, k, iv, n]) => (window as unknown as { cipherBench: Bench }).cipherBench.timeRoundTrips(t, k, iv, n, 'script'),
+        [text, TEST_AES_KEY, DEFAULT_AES_IV, batchesOf] as const,
+      ),
+    );
     const codec = stats(await page.evaluate(([t, n]) => (window as unknown as { cipherBench: Bench }).cipherBench.timeCodec(t, n), [text, batchesOf] as const));
-    return `${fmt3(web.median)} on WebCrypto (of it base64 and UTF-8 ${fmt3(codec.median)}), ${fmt3(script.median)} on the script cipher`;
+    const verdict = app.median <= 0.2 ? 'met' : `not met by ${fmt3(app.median - 0.2)}`;
+    return [
+      'Chromium (the app\'s real host, 1x CPU), per round trip of the same body:',
+      `  app's EncryptUtil.aesEncode + decryptAes, key reads included (real web file store): median ${fmt3(app.median)}  p95 ${fmt3(app.p95)}  (goal: at most 0.2 ms: ${verdict})`,
+      `    of it the two key reads ${keys.median === 0 ? 'under 0.005 ms (the timer\'s step over a batch)' : fmt3(keys.median)}; a page's first round trip, which reads and opens the sealed key file: median ${fmt3(stats(firsts).median)} of ${firsts.length} pages`,
+      `  AES alone (the cipher module with the key text given), in turns with the above: ${fmt3(web.median)} on WebCrypto (of it base64 and UTF-8 ${fmt3(codec.median)}), ${fmt3(script.median)} on the script cipher`,
+    ];
   } finally {
     await browser.close();
   }

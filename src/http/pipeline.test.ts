@@ -7,7 +7,7 @@ import forge from 'node-forge';
 import { Global } from '../global';
 import { LoginDao } from '../dao/login_dao';
 import { CipherLoader, PUBLIC_KEY_FILE } from '../utils/encryp_utils';
-import { FileUtils } from '../utils/file_utils';
+import { AES_KEY_FILE, FileUtils } from '../utils/file_utils';
 import * as crash from '../utils/crash_entry';
 import { FileDownloader } from '../utils/file_downloader';
 import { BaseRequest } from './base/base_request';
@@ -503,6 +503,17 @@ describe('public-key refresh', () => {
     expect(checks[1].headers.encryptflag).toBe('3');
   });
 
+  it('the refreshed key is the one the very next identity check goes out with: no second 10001, no second fetch', async () => {
+    server.app.quillo.rsa.rotate();
+    await call((f, s) => LoginApi.verifyIdNoData('310115199008153620', 0, f, s));
+    const { via, result } = await call((f, s) => LoginApi.verifyIdNoData('11010519850307241X', 0, f, s));
+    expect([via, result.code]).toEqual(['success', 200]);
+    const checks = server.recorded('/staff/user/validateIdno');
+    expect(checks).toHaveLength(3);
+    expect(checks[2].error).toBeUndefined();
+    expect(server.recorded('/staff/user/getPublicKey')).toHaveLength(1);
+  });
+
   it('a 10001 on another path triggers nothing', async () => {
     server.script('/staff/demo/echo', { code: 10001, msg: '公钥已更新，请重试' });
     const result = await post('/staff/demo/echo', {}, SignType.aes).done;
@@ -550,6 +561,28 @@ describe('public-key refresh', () => {
     const echo = post('/staff/demo/echo', {}, SignType.aes).done.then(() => order.push('echo'));
     await Promise.all([check, echo]);
     expect(order).toEqual(['check', 'echo']);
+  });
+});
+
+describe('the AES key in memory', () => {
+  const NEW_KEY = 'fresh-aes-key-16';
+
+  it('requests read no key file once the key is held', async () => {
+    expect((await post('/staff/demo/echo', { n: 0 }, SignType.aes).done).code).toBe(200);
+    const reads = vi.spyOn(FakeFilesystem, 'readFile');
+    for (let n = 1; n <= 3; n++) expect((await post('/staff/demo/echo', { n }, SignType.aes).done).data).toEqual({ n });
+    expect(reads).not.toHaveBeenCalled();
+    reads.mockRestore();
+  });
+
+  it('a new key written without waiting, as the login page writes it, seals the very next request and opens its reply', async () => {
+    expect((await post('/staff/demo/echo', { n: 1 }, SignType.aes).done).code).toBe(200);
+    server.app.quillo.keys.setKeyForDevice(DEVICE_ID, NEW_KEY);
+    void FileUtils.writeSecretFile(NEW_KEY, AES_KEY_FILE);
+    const result = await post('/staff/demo/echo', { n: 2 }, SignType.aes).done;
+    expect([result.code, result.data]).toEqual([200, { n: 2 }]);
+    const [, second] = server.recorded('/staff/demo/echo');
+    expect([second.error, second.body]).toEqual([undefined, { n: 2 }]);
   });
 });
 

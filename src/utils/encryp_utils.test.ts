@@ -66,7 +66,7 @@ describe('AES', () => {
     await expect(EncryptUtil.aesEncode('{}')).rejects.toThrow(/IV/);
   });
 
-  it('reads the key file on every call: a new key is used at once', async () => {
+  it('a new key written between two calls is used by the second', async () => {
     const [a, b] = [v.aes[0], v.aes.find((c) => c.plaintext === v.aes[0].plaintext && c.key !== v.aes[0].key)!];
     await useAesKey(a.key);
     expect(await EncryptUtil.aesEncode(a.plaintext)).toBe(a.ciphertext);

@@ -9,8 +9,9 @@ import { AES_KEY_FILE, FileUtils } from './file_utils';
  * The cipher code itself loads on first use: AES with the first encrypted request, RSA with the
  * identity check; this module carries none of it.
  *
- * Both key files are read on every call: a key written by the login page or the public-key
- * refresh is used by the very next request.
+ * A key written by the login page or the public-key refresh is used by the very next request:
+ * "publicKey.pem" is read on every call; the opened AES key is held in memory by `FileUtils` until
+ * the next write of its file, so a request reads no file for it.
  */
 
 export const PUBLIC_KEY_FILE = 'publicKey.pem';

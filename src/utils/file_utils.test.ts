@@ -1,6 +1,7 @@
 import { zipSync } from 'fflate';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshInstall, rawFileStore, readableForms } from '../test_support/session_fixtures';
+import { freshInstall, rawFileStore, readableForms, restartProcess } from '../test_support/session_fixtures';
+import { SecureStore } from './secure_store/secure_store';
 import { AES_KEY_FILE, FileUtils, isPlainFileName, safeZipEntryPath } from './file_utils';
 
 const bytes = (n: number, fill = 7) => new Uint8Array(n).fill(fill);
@@ -94,6 +95,73 @@ describe('the sealed AES key file', () => {
     await FileUtils.createFileDir();
     await FileUtils.writeBytesFile(`${await FileUtils.getAppSupportFileDirPath()}${AES_KEY_FILE}`, new TextEncoder().encode('0123456789abcdef'));
     await expect(FileUtils.readSecretFile(AES_KEY_FILE)).rejects.toThrow(/does not open/);
+  });
+});
+
+describe('the opened key in memory', () => {
+  /** IndexedDB transactions (file store and key store alike) while `run` runs. */
+  async function storeCalls(run: () => Promise<unknown>): Promise<number> {
+    const spy = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    try {
+      await run();
+      return spy.mock.calls.length;
+    } finally {
+      spy.mockRestore();
+    }
+  }
+
+  it('is read and opened once per process; later reads touch no store', async () => {
+    await FileUtils.writeSecretFile('a'.repeat(16), AES_KEY_FILE);
+    await restartProcess();
+    expect(await storeCalls(() => FileUtils.readSecretFile(AES_KEY_FILE))).toBeGreaterThan(0);
+    const later = await storeCalls(async () => {
+      for (let i = 0; i < 5; i++) expect(await FileUtils.readSecretFile(AES_KEY_FILE)).toBe('a'.repeat(16));
+    });
+    expect(later).toBe(0);
+  });
+
+  it('a write not yet awaited is what the very next read gives, and it still lands sealed', async () => {
+    await FileUtils.writeSecretFile('a'.repeat(16), AES_KEY_FILE);
+    expect(await FileUtils.readSecretFile(AES_KEY_FILE)).toBe('a'.repeat(16));
+    void FileUtils.writeSecretFile('b'.repeat(16), AES_KEY_FILE);
+    expect(await FileUtils.readSecretFile(AES_KEY_FILE)).toBe('b'.repeat(16));
+    await restartProcess();
+    expect(await FileUtils.readSecretFile(AES_KEY_FILE)).toBe('b'.repeat(16));
+    expect(readableForms(await rawFileStore())).not.toContain('b'.repeat(16));
+  });
+
+  it('a read that started before a write never holds the old key for reads after that write', async () => {
+    await FileUtils.writeSecretFile('a'.repeat(16), AES_KEY_FILE);
+    await restartProcess();
+    const before = FileUtils.readSecretFile(AES_KEY_FILE);
+    void FileUtils.writeSecretFile('b'.repeat(16), AES_KEY_FILE);
+    expect(await before).toBe('a'.repeat(16));
+    expect(await FileUtils.readSecretFile(AES_KEY_FILE)).toBe('b'.repeat(16));
+  });
+
+  it('a file of that name written another way is read again, not served from memory', async () => {
+    await FileUtils.writeSecretFile('a'.repeat(16), AES_KEY_FILE);
+    expect(await FileUtils.readSecretFile(AES_KEY_FILE)).toBe('a'.repeat(16));
+    await FileUtils.writeBytesFile(`${await FileUtils.getAppSupportFileDirPath()}${AES_KEY_FILE}`, new TextEncoder().encode('x'));
+    await expect(FileUtils.readSecretFile(AES_KEY_FILE)).rejects.toThrow(/does not open/);
+  });
+
+  it('clearing the cache keeps the key file: memory and a fresh process give the same key', async () => {
+    await FileUtils.writeSecretFile('a'.repeat(16), AES_KEY_FILE);
+    expect(await FileUtils.readSecretFile(AES_KEY_FILE)).toBe('a'.repeat(16));
+    await FileUtils.writeBytesFile(`${await FileUtils.getCacheDir()}${AES_KEY_FILE}`, bytes(4));
+    await FileUtils.clear();
+    expect(await FileUtils.readSecretFile(AES_KEY_FILE)).toBe('a'.repeat(16));
+    await restartProcess();
+    expect(await FileUtils.readSecretFile(AES_KEY_FILE)).toBe('a'.repeat(16));
+  });
+
+  it('a write that fails leaves the next read to the file, which still holds the old key', async () => {
+    await FileUtils.writeSecretFile('a'.repeat(16), AES_KEY_FILE);
+    const seal = vi.spyOn(SecureStore, 'seal').mockRejectedValueOnce(new Error('key storage locked'));
+    await expect(FileUtils.writeSecretFile('b'.repeat(16), AES_KEY_FILE)).rejects.toThrow(/locked/);
+    seal.mockRestore();
+    expect(await FileUtils.readSecretFile(AES_KEY_FILE)).toBe('a'.repeat(16));
   });
 });
 

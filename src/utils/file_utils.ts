@@ -89,8 +89,37 @@ async function ensureDir(path: string): Promise<boolean> {
   return true;
 }
 
-async function writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+/** Sealed "aesKey.pem" when the secure store cannot open: memory only, for this run. */
+const memorySecrets = new Map<string, string>();
+
+/**
+ * The opened text of each sealed file, kept for the life of the page so a request does not read
+ * and unseal the key file. `secretVersion` moves with every write of a sealed file (and with any
+ * other write or removal of a file of that name), so a held text of an older version is never used.
+ */
+const openedSecrets = new Map<string, { version: number; plain: string }>();
+let secretVersion = 0;
+
+function forgetOpenedSecret(path: string): void {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  if (SECRET_FILES.has(name)) secretVersion++;
+}
+
+async function putBytes(path: string, bytes: Uint8Array): Promise<void> {
   await Filesystem.writeFile({ ...locate(path), data: toBase64(bytes), recursive: true });
+}
+
+// Forgotten before and after: a read that runs while the file changes is not held either.
+async function writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+  forgetOpenedSecret(path);
+  await putBytes(path, bytes);
+  forgetOpenedSecret(path);
+}
+
+async function deleteFile(path: string): Promise<void> {
+  forgetOpenedSecret(path);
+  await Filesystem.deleteFile(locate(path));
+  forgetOpenedSecret(path);
 }
 
 async function readBytes(path: string): Promise<Uint8Array> {
@@ -153,9 +182,18 @@ async function rootUri(directory: Directory): Promise<string> {
   return uri.replace(/\/+$/, '');
 }
 
-/** Sealed "aesKey.pem" when the secure store cannot open: memory only, for this run. */
-const lastOpened = new Map<string, { envelope: string; plain: string }>();
-const memorySecrets = new Map<string, string>();
+async function readSealed(name: string): Promise<string> {
+  if (!(await SecureStore.open())) return memorySecrets.get(name) ?? '';
+  const path = (await FileUtils.getAppSupportFileDirPath()) + name;
+  if ((await entryType(path)) !== 'file') return '';
+  const envelope = decodeText(await readBytes(path));
+  if (envelope === '') return '';
+  try {
+    return await SecureStore.unseal(envelope, `file:${name}`);
+  } catch {
+    throw new Error(`"${name}" does not open with this device's key`);
+  }
+}
 
 export class FileUtils {
   /** "<application support>/quillo/", or ".../quillo/<fileDir>/". Creates nothing. */
@@ -222,39 +260,36 @@ export class FileUtils {
   }
 
   /**
-   * The text of a sealed file of the app's folder ("aesKey.pem"): read and opened on every call;
-   * "" when missing. Reads wait for earlier sealed writes.
+   * The text of a sealed file of the app's folder ("aesKey.pem"); "" when missing. Read and opened
+   * once, then held in memory until the next write; reads wait for earlier sealed writes.
    */
   static readSecretFile(name: string): Promise<string> {
+    const held = openedSecrets.get(name);
+    if (held?.version === secretVersion) return Promise.resolve(held.plain);
+    // Taken when asked, not when the queued read runs: a write asked for in between (queued after
+    // this read) must keep what this read finds from being held.
+    const version = secretVersion;
     return SecureStore.enqueue(async () => {
-      if (!(await SecureStore.open())) return memorySecrets.get(name) ?? '';
-      const path = (await FileUtils.getAppSupportFileDirPath()) + name;
-      if ((await entryType(path)) !== 'file') return '';
-      const envelope = decodeText(await readBytes(path));
-      if (envelope === '') return '';
-      // The file is read every time, so a swapped key is seen; only an unchanged envelope skips the unseal.
-      const last = lastOpened.get(name);
-      if (last?.envelope === envelope) return last.plain;
-      try {
-        const plain = await SecureStore.unseal(envelope, `file:${name}`);
-        lastOpened.set(name, { envelope, plain });
-        return plain;
-      } catch {
-        throw new Error(`"${name}" does not open with this device's key`);
-      }
+      const plain = await readSealed(name);
+      if (secretVersion === version) openedSecrets.set(name, { version, plain });
+      return plain;
     });
   }
 
   /** Seals `content` and replaces the file with it; writes run in call order. */
   static writeSecretFile(content: string, name: string): Promise<void> {
+    // Bumped now, not when the write runs: a read from here on waits for this write.
+    const version = ++secretVersion;
+    openedSecrets.delete(name);
     return SecureStore.enqueue(async () => {
       if (!(await SecureStore.open())) {
         memorySecrets.set(name, content);
-        return;
+      } else {
+        const envelope = await SecureStore.seal(content, `file:${name}`);
+        await FileUtils.createFileDir();
+        await putBytes((await FileUtils.getAppSupportFileDirPath()) + name, utf8.encode(envelope));
       }
-      const envelope = await SecureStore.seal(content, `file:${name}`);
-      await FileUtils.createFileDir();
-      await writeBytes((await FileUtils.getAppSupportFileDirPath()) + name, utf8.encode(envelope));
+      if (secretVersion === version) openedSecrets.set(name, { version, plain: content });
     });
   }
 
@@ -373,7 +408,7 @@ export class FileUtils {
     supportRoot = undefined;
     cacheRoot = undefined;
     memorySecrets.clear();
-    lastOpened.clear();
+    openedSecrets.clear();
   }
 }
 
@@ -382,6 +417,6 @@ async function emptyFolder(path: string): Promise<void> {
   for (const entry of await listFolder(path)) {
     const child = folderPath(path) + entry.name;
     if (entry.type === 'directory') await emptyFolder(child);
-    else await Filesystem.deleteFile(locate(child));
+    else await deleteFile(child);
   }
 }
