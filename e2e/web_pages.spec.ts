@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { hook, navStack, openApp, resetServer, routeNames } from './helpers';
+import { hook, navStack, openApp, requests, resetServer, routeNames } from './helpers';
 
 // Real taps throughout: a trusted click that navigates a frame to an unknown scheme would make
 // Chromium hand the address to the system and stop passing input to the page, so each test
@@ -69,6 +69,8 @@ for (const [platform, readiness, deviceType] of [
     await f.locator('#r-nervaCallPhone').evaluate((el) => (el.textContent = ''));
     expect(await tapAndRead(f, 'nervaCallPhone')).toBe('"success"');
     expect(await hook(page, 'launchedUrls')).toEqual(['tel:95500']);
+    // A phone without a dialler is not a crash.
+    expect(await requests(page, '/staff/appLog/info')).toEqual([]);
 
     // Handlers without a reply still act.
     await f.locator('#btn-copyToNerva').click();
