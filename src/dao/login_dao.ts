@@ -1,6 +1,7 @@
 import { AnalysisModel } from '../base/model/analysis_model';
 import { LoginModel } from '../pages_module/e_login/model/login_model';
 import { LoginVerifyIdModel } from '../pages_module/e_login/model/login_verify_id_model';
+import { clearStandInLogs } from '../plugin/stand_in_log';
 import { NavigatorUtil } from '../routes/navigator_util';
 import { HiCache, type JsonObject } from '../utils/hi_cache';
 import { getPushLayer } from '../utils/jpush/push_layer';
@@ -174,13 +175,14 @@ export class LoginDao {
 
   /**
    * Ends the session locally, none of it awaited: session and page caches, push alias, badge,
-   * then "/login" (unless it is showing). Flags, the identity record and skins stay.
+   * the browser stand-ins' call logs, then "/login" (unless it is showing). Flags, the identity record and skins stay.
    */
   static logOut(): void {
     void LoginDao.removeLoginInfo();
     const push = getPushLayer();
     void push.deleteAlias();
     void push.removeBadge();
+    clearStandInLogs();
     NavigatorUtil.goToLogin();
   }
 
