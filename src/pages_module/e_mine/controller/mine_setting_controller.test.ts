@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginDao } from '../../../dao/login_dao';
 import { PreloadDao } from '../../../dao/preload_dao';
+import { putPreloadText } from '../../../dao/preload_keys';
 import { MineApi } from '../../../http/api/mine_api';
 import { BaseResult } from '../../../http/base/base_result';
 import type { ResultCallback } from '../../../http/base/base_service';
@@ -217,8 +218,8 @@ describe('cache', () => {
     vi.spyOn(SkinManager, 'getSkinZipLocation').mockResolvedValue('/skinZip/');
     vi.spyOn(FileUtils, 'isDirectory').mockResolvedValue(true);
     vi.spyOn(FileUtils, 'getFolderSize').mockImplementation(async (p) => (p === '/tmp/' ? 1_000_000 : 24_000));
-    await HiCache.putString('queryPreload', '业'.repeat(500));
-    await HiCache.putString('queryHandlePreload', 'x'.repeat(9_999));
+    await putPreloadText('queryPreload', '业'.repeat(500));
+    await putPreloadText('queryHandlePreload', 'x'.repeat(9_999));
     const c = open();
     await c.getCacheSize();
     expect(c.cacheSize).toBe(formatCacheSize(1_024_500));
