@@ -239,6 +239,9 @@ test.describe('settings page', () => {
     await expect.poll(async () => (await hook<{ settingsOpened: number }>(page, 'permissionLog')).settingsOpened).toBe(1);
     await tap(page, settings.getByTestId('setting-skin'));
     await expect.poll(() => routeNames(page)).toEqual(['/main', '/mineSetting', '/mineThemeList']);
+    // The list page shows the skins the settings page fetched.
+    await expect(page.locator('.q-theme-cell')).toHaveCount(6);
+    expect(await requests(page, '/staff/skin/list')).toHaveLength(1);
   });
 
   test('the elderly mode reports its own page id and draws the larger texts', async ({ page }) => {

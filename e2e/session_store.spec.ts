@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { hook, openApp, resetServer } from './helpers';
+import { hook, openApp, resetServer, routeNames, setSwitch } from './helpers';
 
 const TOKEN = 'tok-e2e-5c1d8b2f-secret';
 const AES_KEY = 'e2eAesKey1234567';
@@ -92,4 +92,37 @@ test('after logout a reload has no session', async ({ page }) => {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.login_info'))).toBeNull();
   await reopen(page);
   expect(await hook(page, 'readSession')).toBeNull();
+});
+
+test('after a visit to every tab no page cache holds the name, phone or identity number in clear', async ({ page }) => {
+  const ZHANG = { name: '张伟', idno: '11010519850307241X', phone: '13812345678' };
+  await setSwitch(page, 'guideOff', 1);
+  await setSwitch(page, 'homePopups', 'none');
+  await openApp(page);
+  await hook(page, 'pipelineLogin', ZHANG.idno);
+  await hook(page, 'goToHome');
+  const tiles = page.locator('.q-bnb-tile');
+  await expect(tiles).toHaveCount(4);
+  for (let i = 0; i < 4; i++) {
+    await page.waitForTimeout(350);
+    await tiles.nth(i).click();
+    await page.waitForTimeout(500);
+    // The web tab opens its page above the frame: back to the tabs.
+    if ((await routeNames(page)).length > 1) await hook(page, 'pop');
+    await expect.poll(() => routeNames(page)).toEqual(['/main']);
+  }
+  // Each tab's cache is written once its load is in; the mine cache holds the user.
+  await expect.poll(() => hook(page, 'cacheText', 'minePreload')).toMatch(/^qs1\./);
+  await expect.poll(() => hook(page, 'cacheText', 'homePreload')).not.toBeNull();
+
+  const personal = [ZHANG.name, ZHANG.idno, ZHANG.phone, '138****5678', '1101**********241X'];
+  const check = async () => {
+    const raw = await rawStorage(page);
+    for (const text of personal) expect(raw, text).not.toContain(text);
+  };
+  await check();
+  // A new start reads them back from their sealed form.
+  await reopen(page);
+  await check();
+  expect(await hook(page, 'cacheText', 'minePreload')).toMatch(/^qs1\./);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { hook, navStack, openApp, resetServer, routeNames } from './helpers';
+import { hook, navStack, openApp, requests, resetServer, routeNames } from './helpers';
 
 // Real taps throughout: a trusted click that navigates a frame to an unknown scheme would make
 // Chromium hand the address to the system and stop passing input to the page, so each test
@@ -69,6 +69,8 @@ for (const [platform, readiness, deviceType] of [
     await f.locator('#r-nervaCallPhone').evaluate((el) => (el.textContent = ''));
     expect(await tapAndRead(f, 'nervaCallPhone')).toBe('"success"');
     expect(await hook(page, 'launchedUrls')).toEqual(['tel:95500']);
+    // A phone without a dialler is not a crash.
+    expect(await requests(page, '/staff/appLog/info')).toEqual([]);
 
     // Handlers without a reply still act.
     await f.locator('#btn-copyToNerva').click();
@@ -135,13 +137,17 @@ test('device configuration: the session and key only for a web app of ours in th
   expect(await tapAndRead(inner, 'nervaOpenCamera')).toBe('"fail"');
   await hook(page, 'pop');
 
-  // A third-party frame inside a web-app page is not heard at all.
+  // A third-party frame inside a web-app page is not heard, so it gets no bridge to wait on:
+  // each call fails at once in the frame itself.
   await hook(page, 'openWebPage', `${WEB}/bridge/embed.html`);
+  await expect(webFrame(page).locator('h1')).toHaveText('合作内容');
   inner = webFrame(page).frameLocator('#third-party');
-  await expect(inner.locator('#ready')).toHaveText('event');
+  await expect(inner.locator('#list button')).toHaveCount(19);
+  await page.waitForTimeout(NO_REPLY_MS);
+  await expect(inner.locator('#ready')).toHaveText('等待中');
+  expect(await inner.locator('body').evaluate(() => 'WebViewJavascriptBridge' in window)).toBe(false);
   const heardBefore = (await hook<unknown[]>(page, 'webBridgeBatches')).length;
-  await expectNoReply(inner, 'getDeviceConfig');
-  await expectNoReply(inner, 'nervaAppVersion');
+  for (const name of ['getDeviceConfig', 'nervaAppVersion', 'copyToNerva']) expect(await tapAndRead(inner, name)).toBe('桥未就绪');
   await inner.locator('#btn-nervaCloseWebView').click();
   await page.waitForTimeout(300);
   expect(await routeNames(page)).toEqual(['/', '/webView']);

@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
+import { DEMO_WEB_APP_HOST, demoWebPage, isPagePath } from './demo_web_page';
 
 export const STATIC_AREAS = ['images', 'skins', 'files', 'pages'] as const;
 
@@ -56,6 +57,7 @@ function findFile(root: string, relative: string): { file: string; size: number 
 }
 
 // Web pages of the demo hosts, one folder per host name; "_common" holds pages every host serves.
+// A page path of the web-app host that neither has gets the demo page.
 const HOST_NAME = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+$/;
 
 function registerSites(app: FastifyInstance, staticDir: string): void {
@@ -67,6 +69,9 @@ function registerSites(app: FastifyInstance, staticDir: string): void {
       const found = findFile(resolve(root, folder), relative);
       if (found === 'refused') return reply.code(403).type('text/plain; charset=utf-8').send('Forbidden');
       if (found) return sendFile(reply, found.file, found.size);
+    }
+    if (host === DEMO_WEB_APP_HOST && isPagePath(relative)) {
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(demoWebPage(host, relative));
     }
     return notFound(reply);
   });

@@ -2,7 +2,7 @@
 // an album photo (type 2), for identity cards and bank cards. Switches: "ocr.supplyType"
 // ("SENSEID" default, "TENCENT", or any other vendor), "ocr.warnCode" and "ocr.idcardSource"
 // (the card's warning flags, "000000000" and "normal" by default), "ocr.quota" true answers a
-// session with code 11028.
+// session with code 11028. A session names the card kind as the integer "ocrType".
 import type { EndpointContext } from './registry';
 import { defineEndpoint, EndpointError } from './registry';
 import { requireSession } from './login_session';
@@ -34,7 +34,15 @@ function text(ctx: EndpointContext, key: string): string {
   return v;
 }
 
+/** The card kind of a session request: the integer 1 or 2 (identity card) or 3 (bank card). */
+function kindOf(ctx: EndpointContext): number {
+  const kind = ctx.body.ocrType;
+  if (typeof kind !== 'number' || !Number.isInteger(kind)) throw new EndpointError(400, '参数ocrType类型错误');
+  return kind;
+}
+
 function session(ctx: EndpointContext, userId: number): Record<string, unknown> {
+  kindOf(ctx);
   if (ctx.switches.on('ocr.quota')) throw new EndpointError(OCR_QUOTA_CODE, OCR_QUOTA_MSG);
   const n = ctx.state.memo('ocr.sessions', () => ({ count: 0 }));
   n.count += 1;
@@ -71,7 +79,7 @@ export default [
     const type = typeOf(ctx);
     if (type === 0) return session(ctx, userId);
     checkResult(ctx, type, 'idcardStr');
-    const back = text(ctx, 'side') === 'BACK' || ctx.body.ocrType === '2';
+    const back = text(ctx, 'side') === 'BACK';
     return {
       data: {
         ...(back ? BACK : FRONT),

@@ -1,12 +1,13 @@
 import { AnalysisModel } from '../base/model/analysis_model';
 import { LoginModel } from '../pages_module/e_login/model/login_model';
 import { LoginVerifyIdModel } from '../pages_module/e_login/model/login_verify_id_model';
+import { clearStandInLogs } from '../plugin/stand_in_log';
 import { NavigatorUtil } from '../routes/navigator_util';
 import { HiCache, type JsonObject } from '../utils/hi_cache';
 import { getPushLayer } from '../utils/jpush/push_layer';
 import { parseJsonObject } from '../utils/json_reader';
 import { SecretPref, SecureStore } from '../utils/secure_store/secure_store';
-import { clearAllPreloads } from './preload_keys';
+import { clearAllPreloads, hasSealedPreloads, loadSealedPreloads, resetSealedPreloadsForTests } from './preload_keys';
 
 export const LoginDaoKeys = {
   loginInfo: 'login_info',
@@ -48,14 +49,14 @@ function liveShowKey(userId: unknown, oldAgeApp: unknown): string {
 /** Opens the secure store and loads the stored session; start-up awaits it after `HiCache`. */
 export async function openSessionStore(): Promise<void> {
   const prefs = [session, verifyIdInfo, userIdNo];
-  if (!prefs.some((p) => p.isStored())) {
+  if (!prefs.some((p) => p.isStored()) && !hasSealedPreloads()) {
     // Nothing sealed to read (a first start, or after a logout): the key store opens while the
     // first screen shows, and the first sealed write waits for it.
     void SecureStore.open();
     return;
   }
   await SecureStore.open();
-  await Promise.all(prefs.map((p) => p.load()));
+  await Promise.all([...prefs.map((p) => p.load()), loadSealedPreloads()]);
 }
 
 export class LoginDao {
@@ -174,13 +175,14 @@ export class LoginDao {
 
   /**
    * Ends the session locally, none of it awaited: session and page caches, push alias, badge,
-   * then "/login" (unless it is showing). Flags, the identity record and skins stay.
+   * the browser stand-ins' call logs, then "/login" (unless it is showing). Flags, the identity record and skins stay.
    */
   static logOut(): void {
     void LoginDao.removeLoginInfo();
     const push = getPushLayer();
     void push.deleteAlias();
     void push.removeBadge();
+    clearStandInLogs();
     NavigatorUtil.goToLogin();
   }
 
@@ -189,5 +191,6 @@ export class LoginDao {
     session.resetForTests();
     verifyIdInfo.resetForTests();
     userIdNo.resetForTests();
+    resetSealedPreloadsForTests();
   }
 }

@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshInstall } from '../test_support/session_fixtures';
+import { freshInstall, restartProcess } from '../test_support/session_fixtures';
+import { SecureStore } from '../utils/secure_store/secure_store';
+import { openSessionStore } from './login_dao';
 import { HiCache, type JsonObject } from '../utils/hi_cache';
 import { readString } from '../utils/json_reader';
 import { HomeModel } from '../pages_module/e_home/model/home_model';
 import { editionPreloadKeys, PreloadDao, PreloadKeys } from './preload_dao';
+import { putPreloadText } from './preload_keys';
 
 /** Stands in for the tab models until they land. */
 class TabModel {
@@ -73,11 +76,27 @@ describe('PreloadDao', () => {
     expect(PreloadDao.getHandleHomeData(10005, 2)).toBeNull();
   });
 
-  it.each(readers)('%s reads what %s wrote under "%s"', async (getter, saver, key) => {
+  it.each(readers)('%s reads what %s wrote under "%s", sealed at rest and back after a restart', async (getter, saver, key) => {
     expect(read(getter)).toBeNull();
-    PreloadDao[saver](new TabModel(`标题 ${key}`));
-    expect(read(getter)?.toJson()).toEqual({ title: `标题 ${key}` });
-    expect(HiCache.getString(key)).toBe(JSON.stringify({ title: `标题 ${key}` }));
+    PreloadDao[saver](new TabModel(`张伟 ${key}`));
+    expect(read(getter)?.toJson()).toEqual({ title: `张伟 ${key}` });
+    await SecureStore.idle();
+    expect(HiCache.getString(key)).toMatch(/^qs1\./);
+    expect(localStorage.getItem(`CapacitorStorage.${key}`)).not.toContain('张伟');
+    await restartProcess();
+    await openSessionStore();
+    expect(read(getter)?.toJson()).toEqual({ title: `张伟 ${key}` });
+    expect(PreloadDao.getPreloadCache(1, '0') + PreloadDao.getPreloadCache(2, '0') + PreloadDao.getPreloadCache(1, '1')).toBe(JSON.stringify({ title: `张伟 ${key}` }).length);
+  });
+
+  it('a plain copy of a sealed cache, as an earlier version wrote it, is removed at start', async () => {
+    await HiCache.putString(PreloadKeys.mine, JSON.stringify({ title: '张伟' }));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await restartProcess();
+    await openSessionStore();
+    expect(read('getMineData')).toBeNull();
+    await SecureStore.idle();
+    expect(localStorage.getItem(`CapacitorStorage.${PreloadKeys.mine}`)).toBeNull();
   });
 
   it.each([
@@ -94,14 +113,14 @@ describe('PreloadDao', () => {
   it('getPreloadCache: 1,200 + missing + 300 characters give 1500; a fresh install gives 0', () => {
     expect(PreloadDao.getPreloadCache(1, '0')).toBe(0);
     void HiCache.putString(PreloadKeys.home, 'x'.repeat(1200));
-    void HiCache.putString(PreloadKeys.mine, '中'.repeat(300));
+    void putPreloadText(PreloadKeys.mine, '中'.repeat(300));
     void HiCache.putString(PreloadKeys.homeHandle, 'y'.repeat(50));
     expect(PreloadDao.getPreloadCache(1, '0')).toBe(1500);
     expect(PreloadDao.getPreloadCache(2, '0')).toBe(50);
   });
 
   it('counts UTF-16 code units', () => {
-    void HiCache.putString(PreloadKeys.queryOld, '😀');
+    void putPreloadText(PreloadKeys.queryOld, '😀');
     expect(PreloadDao.getPreloadCache(1, '1')).toBe(2);
   });
 
@@ -127,10 +146,11 @@ describe('PreloadDao', () => {
   it('loginOut removes all nine; every reader then gives nothing', async () => {
     for (const [, saver] of readers) PreloadDao[saver](new TabModel('t'));
     for (const [, saver] of homeReaders) PreloadDao[saver](new HomeModel());
-    void HiCache.putString(PreloadKeys.queryOld, '{}');
+    void putPreloadText(PreloadKeys.queryOld, '{}');
     PreloadDao.loginOut();
     for (const [getter] of readers) expect(read(getter)).toBeNull();
     for (const [getter] of homeReaders) expect(PreloadDao[getter]()).toBeNull();
+    await SecureStore.idle();
     await settle();
     for (const key of Object.values(PreloadKeys)) expect(localStorage.getItem(`CapacitorStorage.${key}`)).toBeNull();
   });

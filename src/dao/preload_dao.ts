@@ -1,7 +1,7 @@
 import { HomeModel } from '../pages_module/e_home/model/home_model';
-import { HiCache } from '../utils/hi_cache';
+import { toCacheJson } from '../utils/hi_cache';
 import { isJsonObject, type FromJson } from '../utils/json_reader';
-import { clearAllPreloads, editionPreloadKeys, PreloadKeys } from './preload_keys';
+import { clearAllPreloads, editionPreloadKeys, preloadText, PreloadKeys, putPreloadText, removePreload } from './preload_keys';
 
 export { editionPreloadKeys, PreloadKeys };
 
@@ -9,21 +9,27 @@ export { editionPreloadKeys, PreloadKeys };
  * The last loaded data of the home, business and mine tabs, one JSON text per tab and edition,
  * shown while a fresh load runs and used when it fails. The home readers build a `HomeModel`,
  * the others take the tab model's `fromJson`; an entry that does not parse reads as missing and
- * is removed, so a bad copy cannot break every tab load.
+ * is removed, so a bad copy cannot break every tab load. The business and mine entries are sealed
+ * (`preload_keys.ts`); sizes count the page-data text, not its sealed form.
  */
 
 function read<T>(key: string, fromJson: FromJson<T>): T | null {
   try {
-    return HiCache.getObj(key, fromJson) ?? null;
+    const text = preloadText(key);
+    if (text === '') return null;
+    const json: unknown = JSON.parse(text);
+    if (json === null) return null;
+    if (!isJsonObject(json)) throw new TypeError(`page cache "${key}" is not a JSON object`);
+    return fromJson(json) ?? null;
   } catch (e) {
     console.warn(`page cache "${key}" does not parse (${e instanceof Error ? e.name : 'error'}); removed`);
-    void HiCache.remove(key);
+    void removePreload(key);
     return null;
   }
 }
 
 function write(key: string, model: object): Promise<void> | undefined {
-  return HiCache.putObject(key, model);
+  return putPreloadText(key, toCacheJson(model));
 }
 
 export class PreloadDao {
@@ -86,12 +92,12 @@ export class PreloadDao {
 
   /** Removes one edition's three entries: home, business, mine. */
   static clearPreCache(userType: number | null | undefined, oldAgeApp: string | null | undefined): void {
-    for (const key of editionPreloadKeys(userType, oldAgeApp)) void HiCache.remove(key);
+    for (const key of editionPreloadKeys(userType, oldAgeApp)) void removePreload(key);
   }
 
   /** Total length in UTF-16 code units of one edition's three stored texts; missing counts 0. */
   static getPreloadCache(userType: number | null | undefined, oldAgeApp: string | null | undefined): number {
-    return editionPreloadKeys(userType, oldAgeApp).reduce((n, key) => n + HiCache.getString(key).length, 0);
+    return editionPreloadKeys(userType, oldAgeApp).reduce((n, key) => n + preloadText(key).length, 0);
   }
 
   /** Removes all nine entries. */

@@ -54,6 +54,11 @@ function toJsonReplacer(_key: string, value: unknown): unknown {
   return value;
 }
 
+/** The JSON text `putObject` stores for an object. */
+export function toCacheJson(object: object | null): string {
+  return JSON.stringify(object, toJsonReplacer);
+}
+
 export class HiCache {
   private static instance: HiCache | undefined;
   /** The in-memory copy; absent until the store is open. */
@@ -165,7 +170,7 @@ export class HiCache {
   }
 
   static putObject(key: string, object: object | null): Promise<void> | undefined {
-    return HiCache.write(key, JSON.stringify(object, toJsonReplacer));
+    return HiCache.write(key, toCacheJson(object));
   }
 
   static remove(key: string): Promise<void> | undefined {

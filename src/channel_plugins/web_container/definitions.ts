@@ -24,6 +24,12 @@ export interface OpenOptions extends WebViewRef {
   url: string;
   /** The element the view fills (its id in the document). */
   hostElementId: string;
+  /**
+   * Frames inside the page get the page's scripts (the bridge) only when they show an https
+   * page of one of these hosts (exact names or dot-bounded suffixes); none when absent. The app
+   * hears no other frame, so a bridge there would only leave the frame's calls unanswered.
+   */
+  scriptFrameHosts?: string[];
 }
 
 /** The document that caused an event: its logical address and whether it is the page itself. */

@@ -1,6 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { FETCH_QUEUE_SCRIPT, replyPayload } from '../js_bridge/js_bridge';
 import type { CanGoBackResult, CurrentUrlResult, EvaluateOptions, FrameSender, OpenOptions, WebContainerPlugin, WebViewRef } from './definitions';
+import { hostMatches } from '../../settings';
 import { fromFrameAddress, toFrameAddress } from './frame_address';
 
 interface PageBridge {
@@ -22,6 +23,8 @@ interface View {
   nextFrameId: number;
   /** A script the page evaluated on this load (the bridge): frames loading later get it too. */
   documentScripts: string[];
+  /** Hosts whose frames get those scripts. */
+  scriptFrameHosts: readonly string[];
 }
 
 /** Web addresses (and relative ones) load; every other scheme is the app's to decide. */
@@ -65,7 +68,7 @@ const hooked = new WeakSet<Document>();
 export class WebContainerWeb extends WebPlugin implements WebContainerPlugin {
   private readonly views = new Map<string, View>();
 
-  async open({ viewId, url, hostElementId }: OpenOptions): Promise<void> {
+  async open({ viewId, url, hostElementId, scriptFrameHosts = [] }: OpenOptions): Promise<void> {
     await this.close({ viewId });
     const host = document.getElementById(hostElementId);
     if (!host) throw new Error(`no element ${hostElementId}`);
@@ -75,7 +78,7 @@ export class WebContainerWeb extends WebPlugin implements WebContainerPlugin {
     iframe.dataset.viewId = viewId;
     iframe.setAttribute('allow', 'clipboard-write');
     iframe.style.cssText = 'border:0;width:100%;height:100%;display:block;background:transparent';
-    const view: View = { id: viewId, iframe, history: [url], expected: url, frames: new Map(), nextFrameId: 1, documentScripts: [] };
+    const view: View = { id: viewId, iframe, history: [url], expected: url, frames: new Map(), nextFrameId: 1, documentScripts: [], scriptFrameHosts: scriptFrameHosts.map((h) => h.toLowerCase()) };
     this.views.set(viewId, view);
     iframe.addEventListener('load', () => this.loaded(view));
     iframe.addEventListener('error', () => this.notifyListeners('loadError', { viewId, url, message: 'load failed' }));
@@ -92,7 +95,7 @@ export class WebContainerWeb extends WebPlugin implements WebContainerPlugin {
     if (frameId === undefined && replyPayload(script) === null && script !== FETCH_QUEUE_SCRIPT) {
       // As a user script for every frame: frames of this document that load later get it too.
       if (!view.documentScripts.includes(script)) view.documentScripts.push(script);
-      for (const [id, w] of view.frames) if (id !== 0 && reachable(w)) this.safely(() => runScript(w, script));
+      for (const [id, w] of view.frames) if (id !== 0 && this.takesScripts(view, w)) this.safely(() => runScript(w, script));
     }
     this.safely(() => runScript(target, script));
   }
@@ -127,6 +130,14 @@ export class WebContainerWeb extends WebPlugin implements WebContainerPlugin {
     } catch {
       // The page's own errors stay in the page.
     }
+  }
+
+  /** A frame inside the page is given the page's scripts only on the hosts the page was opened with. */
+  private takesScripts(view: View, w: FrameWindow): boolean {
+    const logical = this.logicalOf(w);
+    if (logical === null) return false;
+    const u = new URL(logical);
+    return u.protocol === 'https:' && hostMatches(u.hostname, view.scriptFrameHosts);
   }
 
   /** The logical address of a reachable proxied document; null otherwise. */
@@ -223,6 +234,7 @@ export class WebContainerWeb extends WebPlugin implements WebContainerPlugin {
       const inner = reachable(frame.contentWindow);
       if (!inner || fromFrameAddress(inner.location.href) === null) return;
       this.hook(view, inner, false);
+      if (!this.takesScripts(view, inner)) return;
       for (const script of view.documentScripts) this.safely(() => runScript(inner, script));
     };
     w.document.addEventListener('load', (e) => e.target instanceof w.HTMLIFrameElement && adopt(e.target), true);

@@ -1,3 +1,4 @@
+import { isSealedPreload, putPreloadText } from '../../dao/preload_keys';
 import { registerDemoHook } from '../../demo_hooks';
 import { FileUtils } from '../../utils/file_utils';
 import { HiCache } from '../../utils/hi_cache';
@@ -14,7 +15,8 @@ export function installMineDemoHooks(): void {
     const v = HiCache.getString(key, missing);
     return v === missing ? null : v;
   });
-  registerDemoHook('putCacheText', (key: string, text: string) => HiCache.putString(key, text));
+  // A sealed page cache takes the page-data text and stores it sealed.
+  registerDemoHook('putCacheText', (key: string, text: string) => (isSealedPreload(key) ? putPreloadText(key, text) : HiCache.putString(key, text)));
   // A temporary file of `size` bytes, as downloads and pictures leave behind.
   registerDemoHook('writeTempFile', async (name: string, size: number) => FileUtils.writeBytesFile((await FileUtils.getCacheDir()) + name, new Uint8Array(size)));
 }

@@ -1,4 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
+import { StandInLog } from '../stand_in_log';
 import type {
   JPushCall,
   JPushPlugin,
@@ -12,16 +13,20 @@ import type {
   RegistrationIdResult,
 } from './definitions';
 
+const log = new StandInLog<JPushCall>();
+
 export const jpushWebState = {
-  /** Every call the app made, in order. */
-  calls: [] as JPushCall[],
+  /** The calls the app made, in order (demo builds; the latest ones, since the last logout). */
+  get calls(): JPushCall[] {
+    return log.entries;
+  },
   reset(): void {
-    this.calls = [];
+    log.clear();
   },
 };
 
 function record(method: string, options?: unknown): void {
-  jpushWebState.calls.push(options === undefined ? { method } : { method, options });
+  log.push(options === undefined ? { method } : { method, options });
 }
 
 /** A browser has no push service: every call is a no-op, there is no registration id. */

@@ -1,4 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
+import { Settings } from '../../settings';
+import { onStandInLogsCleared, StandInLog } from '../stand_in_log';
 import type {
   OpenSettingsResult,
   PermissionName,
@@ -17,10 +19,16 @@ interface Scripted {
 }
 
 /** Statuses a test scripts take precedence over the browser's answers. */
+const requests = new StandInLog<string>();
+
 export const permissionsWebState = {
   scripted: new Map<PermissionName, Scripted>(),
   photoLibrary: null as PhotoLibraryState | null,
-  requests: [] as string[],
+  /** The permissions asked for, in order (demo builds; the latest ones, since the last logout). */
+  get requests(): string[] {
+    return requests.entries;
+  },
+  /** Times the system settings were opened (demo builds, since the last logout). */
   settingsOpened: 0,
   script(permission: PermissionName, status: PermissionStatus, onRequest?: PermissionStatus): void {
     this.scripted.set(permission, { status, onRequest });
@@ -28,10 +36,12 @@ export const permissionsWebState = {
   reset(): void {
     this.scripted.clear();
     this.photoLibrary = null;
-    this.requests = [];
+    requests.clear();
     this.settingsOpened = 0;
   },
 };
+
+onStandInLogsCleared(() => (permissionsWebState.settingsOpened = 0));
 
 function fromBrowserState(state: string | undefined): PermissionStatus {
   if (state === 'denied') return 'permanentlyDenied';
@@ -111,7 +121,7 @@ export class PermissionsWeb extends WebPlugin implements PermissionsPlugin {
   }
 
   async request({ permission }: PermissionOptions): Promise<PermissionStatusResult> {
-    permissionsWebState.requests.push(permission);
+    requests.push(permission);
     const s = permissionsWebState.scripted.get(permission);
     if (!s) return { status: await browserRequest(permission) };
     const answer = s.onRequest ?? s.status;
@@ -120,12 +130,12 @@ export class PermissionsWeb extends WebPlugin implements PermissionsPlugin {
   }
 
   async requestPhotoLibrary(): Promise<PhotoLibraryResult> {
-    permissionsWebState.requests.push('photoLibrary');
+    requests.push('photoLibrary');
     return { state: permissionsWebState.photoLibrary ?? 'authorized' };
   }
 
   async openAppSettings(): Promise<OpenSettingsResult> {
-    permissionsWebState.settingsOpened += 1;
+    if (Settings.demo) permissionsWebState.settingsOpened += 1;
     return { opened: false };
   }
 }

@@ -180,7 +180,7 @@ describe('JsHandler table', () => {
 
   it.each([
     ['a dialler', ['tel:*'], 'success', 0],
-    ['no dialler', [], 'fail', 1],
+    ['no dialler', [], 'fail', 0],
   ])('"nervaCallPhone" with %s answers %s', async (_label, openable, answer, crashes) => {
     appLauncherWebState.openable = openable;
     const { replies, call } = tableBridge();

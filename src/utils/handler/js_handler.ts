@@ -11,7 +11,6 @@ import { AppLauncher } from '../../plugin/app_launcher';
 import { navigator } from '../../routes/navigator';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { CopyUtils } from '../copy_utils';
-import { reportCrash } from '../crash_entry';
 import { DevicesInfoUtils } from '../devices_info_utils';
 import { EScreenUtil } from '../e_screen_utils';
 import { AES_KEY_FILE, FileUtils } from '../file_utils';
@@ -95,8 +94,9 @@ async function callPhone(data: string, reply: (v: unknown) => void): Promise<voi
   const url = `tel:${value ?? 'null'}`;
   const { value: canOpen } = await AppLauncher.canOpenUrl({ url });
   const opened = canOpen && (await AppLauncher.openUrl({ url })).completed;
+  // A phone without a dialler is not a crash: the page hears "fail" and nothing is reported.
   if (!opened) {
-    reportCrash(new Error(`Could not launch ${url}`));
+    debugPrint('JsHandler: no dialler');
     reply(FAIL);
     return;
   }

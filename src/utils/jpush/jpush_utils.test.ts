@@ -28,7 +28,12 @@ let subscription: EventSubscription;
 let crashes: unknown[];
 let hosts: string[];
 
+let demo: boolean;
+
 beforeEach(async () => {
+  // The stand-in keeps its log in demo builds only.
+  demo = Settings.demo;
+  Settings.demo = true;
   await signIn();
   navigator.reset();
   hosts = Settings.webAppHosts;
@@ -44,6 +49,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  Settings.demo = demo;
   subscription.cancel();
   Settings.webAppHosts = hosts;
   navigator.reset();

@@ -60,8 +60,7 @@ describe('card recognition answers', () => {
     const text = await run('1', ok, 'SENSEID', [session(ID_CARD_PATH, 'SENSEID'), { path: ID_CARD_PATH, reply: { data: CARD } }]);
     expect(JSON.parse(text)).toMatchObject({ name: '张伟', address: null });
     const [first, second] = pipe.server.recorded(ID_CARD_PATH).map((r) => r.body as Record<string, unknown>);
-    expect(Object.keys(first)).toEqual(['business', 'userId', 'isCheckWarnings', 'type', 'ocrType']);
-    expect(first).toMatchObject({ userId: 10001, type: 0, ocrType: '1', business: '理赔' });
+    expect(first).toEqual({ business: '理赔', userId: 10001, isCheckWarnings: true, type: 0, ocrType: 1 });
     expect(second).toEqual({ supplyType: 'SENSEID', side: 'FRONT', sessionId: 'sess1', orderNo: 'OCR1', userId: 10001, business: '理赔', type: 1 });
     expect(ocrStandInState.calls).toEqual([{ vendor: 'SENSEID', args: { biz_token: 'biz1', session_id: 'sess1', type: 1 } }]);
   });
@@ -73,6 +72,23 @@ describe('card recognition answers', () => {
     expect(pipe.server.recorded(BANK_CARD_PATH)[1].body).toEqual({ supplyType: 'TENCENT', side: '', orderNo: 'OCR1', business: '理赔', userId: 10001, type: 1 });
   });
 
+  it.each([
+    ['1', ID_CARD_PATH, 1],
+    ['2', ID_CARD_PATH, 2],
+    ['3', BANK_CARD_PATH, 3],
+  ] as const)('kind "%s": the session request carries the kind as an integer, keys in order', async (ocrType, path, kind) => {
+    await run(ocrType, null, 'SENSEID', [session(path, 'SENSEID')]);
+    const body = pipe.server.recorded(path)[0].body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['business', 'userId', 'isCheckWarnings', 'type', 'ocrType']);
+    expect(body.ocrType).toBe(kind);
+  });
+
+  it('a kind that is not a number is refused before any request', async () => {
+    expect(await run('身份证', ok, 'SENSEID', [])).toBe('扫描类型不能为空');
+    expect(toasts).toEqual(['扫描类型不能为空']);
+    expect([...pipe.server.recorded(ID_CARD_PATH), ...pipe.server.recorded(BANK_CARD_PATH)]).toHaveLength(0);
+  });
+
   it('without a signed-in user nothing is sent and the page is told', async () => {
     await LoginDao.logOut();
     expect(await run('1', ok, 'SENSEID', [])).toBe('用户id不能为空');
@@ -82,7 +98,7 @@ describe('card recognition answers', () => {
 
   it('an album photo of a bank card goes as "bankcardStr" in a type-2 request, unchecked', async () => {
     pipe.server.script(BANK_CARD_PATH, { data: { bankCardNo: '6222', warnCode: '1' } });
-    const body = { business: '理赔', userId: 10001, isCheckWarnings: true, type: 0, ocrType: '3' };
+    const body = { business: '理赔', userId: 10001, isCheckWarnings: true, type: 0, ocrType: 3 };
     const answer = await new Promise<string>((resolve) => void OcrHandler.startApiOcr(body, Object.assign(Object.create(null), { ...SESSION, supplyType: 'TENCENT' }), 'QUJD', resolve));
     expect(JSON.parse(answer)).toMatchObject({ bankCardNo: '6222' });
     expect(pipe.server.recorded(BANK_CARD_PATH)[0].body).toEqual({ business: '理赔', userId: 10001, supplyType: 'TENCENT', sessionId: 'sess1', orderNo: 'OCR1', type: 2, bankcardStr: 'QUJD' });

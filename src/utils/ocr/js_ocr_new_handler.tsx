@@ -157,8 +157,13 @@ export class OcrHandler {
       FToastUtils.showToast(OcrTexts.noOcrType);
       return callback(OcrTexts.noOcrType);
     }
+    // The page sends the kind as a text; the server takes the integer.
     const kind = Number.parseInt(params.ocrType, 10);
-    const body: JsonObject = { business, userId, isCheckWarnings, type: 0, ocrType: params.ocrType };
+    if (Number.isNaN(kind)) {
+      FToastUtils.showToast(OcrTexts.noOcrType);
+      return callback(OcrTexts.noOcrType);
+    }
+    const body: JsonObject = { business, userId, isCheckWarnings, type: 0, ocrType: kind };
     const result = await post(kind === 1 || kind === 2 ? ID_CARD_PATH : BANK_CARD_PATH, body, optional(OcrRequestModel.fromJson));
     if (result.code === 200) {
       const session = result.data ?? null;
@@ -199,7 +204,7 @@ export class OcrHandler {
     if (base64 === '') return callback(OcrTexts.emptyPhoto);
     const isCheckWarnings = typeof body.isCheckWarnings === 'boolean' ? body.isCheckWarnings : true;
     const business = typeof body.business === 'string' ? body.business : DEFAULT_BUSINESS;
-    const kind = typeof body.ocrType === 'string' ? Number.parseInt(body.ocrType, 10) : 1;
+    const kind = typeof body.ocrType === 'number' ? body.ocrType : 1;
     const userId = body.userId;
     if (userId === null || userId === undefined) {
       FToastUtils.showToast(OcrTexts.noUserId);

@@ -6,6 +6,7 @@ import type { PermissionName, PermissionStatus, PhotoLibraryState } from '../../
 import { PermissionsWeb, permissionsWebState } from '../../plugin/permissions/web';
 import { navigator } from '../../routes/navigator';
 import { NavigatorHost } from '../../routes/navigator_host';
+import { Settings } from '../../settings';
 import { EScreenUtil } from '../e_screen_utils';
 import { Platform, type PlatformName } from '../platform';
 import { PermissionUtils } from './permission_utils';
@@ -39,7 +40,12 @@ async function tap(text: string) {
 const routes = () => navigator.stack.map((e) => e.name);
 const body = () => screen.queryByTestId('dialog-body')?.textContent ?? null;
 
+let demo: boolean;
+
 beforeEach(async () => {
+  // The stand-in keeps its log in demo builds only.
+  demo = Settings.demo;
+  Settings.demo = true;
   EScreenUtil.resetForTests();
   await EScreenUtil.init({ innerWidth: 375, innerHeight: 812 });
   EGestureDetector.resetForTests();
@@ -56,6 +62,7 @@ afterEach(() => {
   act(() => navigator.reset());
   cleanup();
   Platform.override(undefined);
+  Settings.demo = demo;
 });
 
 describe('camera with the plain denial dialog', () => {

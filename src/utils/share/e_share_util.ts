@@ -1,4 +1,4 @@
-import { ExceptionCode } from '@capacitor/core';
+import { ExceptionCode, type PluginListenerHandle } from '@capacitor/core';
 import { toFrameAddress } from '../../channel_plugins/web_container/frame_address';
 import { debugPrint } from '../../http/http_debug';
 import { WechatShare, type ShareResponse, type ShareScene } from '../../plugin/wechat_share';
@@ -63,22 +63,32 @@ export class EShareUtil {
       return;
     }
     // Only this request's response counts: listen before handing it over, stop after the first.
+    let handle: Promise<PluginListenerHandle> | undefined;
+    const stopListening = () => void handle?.then((h) => h.remove()).catch(() => undefined);
     const response = new Promise<ShareResponse>((resolve) => {
-      const handle = WechatShare.addListener('response', (r) => {
+      handle = WechatShare.addListener('response', (r) => {
         if (r.kind !== 'share') return;
-        void handle.then((h) => h.remove());
+        stopListening();
         resolve(r);
       });
     });
-    await WechatShare.shareWebPage({
-      url: shareUrl,
-      title,
-      description,
-      thumbnail: thumbnail !== '' ? thumbnail : DEFAULT_THUMBNAIL,
-      thumbnailSuffix: '.jpeg',
-      scene,
-      compressThumbnail: true,
-    });
+    try {
+      await WechatShare.shareWebPage({
+        url: shareUrl,
+        title,
+        description,
+        thumbnail: thumbnail !== '' ? thumbnail : DEFAULT_THUMBNAIL,
+        thumbnailSuffix: '.jpeg',
+        scene,
+        compressThumbnail: true,
+      });
+    } catch (error) {
+      // WeChat never took the request: no response will come.
+      stopListening();
+      debugPrint(`分享失败: ${error instanceof Error ? error.message : String(error)}`);
+      callback(false);
+      return;
+    }
     const r = await response;
     if (r.errCode !== 0) {
       debugPrint(`分享失败: ${r.errStr ?? ''}`);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginDao } from '../../../dao/login_dao';
 import { PreloadDao } from '../../../dao/preload_dao';
+import { putPreloadText } from '../../../dao/preload_keys';
 import { MineApi } from '../../../http/api/mine_api';
 import { BaseResult } from '../../../http/base/base_result';
 import type { ResultCallback } from '../../../http/base/base_service';
@@ -13,7 +14,8 @@ import { HiCache } from '../../../utils/hi_cache';
 import { SkinManager } from '../../../utils/theme/skin_manager';
 import { LoginModel, UserInfo } from '../../e_login/model/login_model';
 import { PwdType } from '../../e_login/model/pwd_type';
-import { CLEAR_FAILED_TEXT, MineSettingController, formatCacheSize, settingPageId } from './mine_setting_controller';
+import { MineSkinModel } from '../model/mine_setting_skin_model';
+import { CLEAR_FAILED_TEXT, MineSettingController, SKIN_LIST_TEXTS, formatCacheSize, settingPageId } from './mine_setting_controller';
 
 vi.mock('antd-mobile', () => import('../../../http/testing/antd_stub'));
 
@@ -216,8 +218,8 @@ describe('cache', () => {
     vi.spyOn(SkinManager, 'getSkinZipLocation').mockResolvedValue('/skinZip/');
     vi.spyOn(FileUtils, 'isDirectory').mockResolvedValue(true);
     vi.spyOn(FileUtils, 'getFolderSize').mockImplementation(async (p) => (p === '/tmp/' ? 1_000_000 : 24_000));
-    await HiCache.putString('queryPreload', '业'.repeat(500));
-    await HiCache.putString('queryHandlePreload', 'x'.repeat(9_999));
+    await putPreloadText('queryPreload', '业'.repeat(500));
+    await putPreloadText('queryHandlePreload', 'x'.repeat(9_999));
     const c = open();
     await c.getCacheSize();
     expect(c.cacheSize).toBe(formatCacheSize(1_024_500));
@@ -241,5 +243,55 @@ describe('cache', () => {
     expect([toasts, c.cacheSize]).toEqual([[toast], size]);
     expect(clearPre).toHaveBeenCalledWith(1, '0');
     expect(HiCache.getString('minePreload', '') || null).toBe(pageCache);
+  });
+});
+
+describe('skin row', () => {
+  let asked: { params: Record<string, unknown>; fail: ResultCallback<MineSkinModel[]>; success: ResultCallback<MineSkinModel[]> }[];
+
+  beforeEach(() => {
+    asked = [];
+    vi.spyOn(MineApi, 'querySkinList').mockImplementation((params, fail, success) => void asked.push({ params, fail, success }));
+    vi.spyOn(FileUtils, 'getCacheDir').mockResolvedValue('/tmp/');
+    vi.spyOn(FileUtils, 'isDirectory').mockResolvedValue(false);
+    vi.spyOn(SkinManager, 'getSkinZipLocation').mockResolvedValue('/skinZip/');
+  });
+
+  function ready(): MineSettingController {
+    const c = open();
+    c.onReady();
+    return c;
+  }
+
+  it('the page fetches the skin list for the session and shows it loading; a tap then opens nothing', () => {
+    const push = vi.spyOn(NavigatorUtil, 'pushPage').mockImplementation(() => {});
+    const c = ready();
+    expect(asked.map((a) => a.params)).toEqual([{ userId: 10001, userType: 1 }]);
+    expect(c.skinListText).toBe(SKIN_LIST_TEXTS.loading);
+    c.openSkinList();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['skins', [new MineSkinModel({ skinId: 1, skinName: '默认' }), new MineSkinModel({ skinId: 21, skinName: '春日' })]],
+    ['no skins', []],
+  ])('with %s the row opens the list page with the fetched list', (_case, skins) => {
+    const push = vi.spyOn(NavigatorUtil, 'pushPage').mockImplementation(() => {});
+    const c = ready();
+    asked[0].success(new BaseResult(200, 'ok', skins));
+    expect(c.skinListText).toBeNull();
+    c.openSkinList();
+    expect(push).toHaveBeenCalledExactlyOnceWith('/mineThemeList', { skinList: skins });
+  });
+
+  it('a failed list shows the failure, and a tap asks again instead of opening an empty page', () => {
+    const push = vi.spyOn(NavigatorUtil, 'pushPage').mockImplementation(() => {});
+    const c = ready();
+    asked[0].fail(new BaseResult(500, '网络异常'));
+    expect(c.skinListText).toBe(SKIN_LIST_TEXTS.failed);
+    c.openSkinList();
+    expect(push).not.toHaveBeenCalled();
+    expect(asked).toHaveLength(2);
+    expect(c.skinListText).toBe(SKIN_LIST_TEXTS.loading);
   });
 });

@@ -21,9 +21,12 @@ import { SkinManager } from '../../../utils/theme/skin_manager';
 import { LoadingOverlay } from '../../../widgets/loading_overlay';
 import type { LoginModel } from '../../e_login/model/login_model';
 import { PwdType } from '../../e_login/model/pwd_type';
+import type { MineSkinModel } from '../model/mine_setting_skin_model';
 import { updateStoredSession } from './mine_session';
 
 export const ZERO_CACHE_SIZE = '0.00 KB';
+/** What the skin row shows while the list loads, and after it failed (a tap asks again). */
+export const SKIN_LIST_TEXTS = { loading: '加载中...', failed: '加载失败' } as const;
 export const CLEARED_TEXT = '已清理缓存';
 export const CLEAR_FAILED_TEXT = '清理缓存失败，请稍后重试';
 
@@ -65,6 +68,9 @@ export class MineSettingController extends BaseCommonController {
   cacheSize = ZERO_CACHE_SIZE;
   themeTextSize: FontSizeLevel = 'large';
   ssoDays = 0;
+  /** The server's skins, for the skin row; its load state is `skinListState`. */
+  skinList: MineSkinModel[] = [];
+  skinListState: NetState = NetState.initializeState;
   /** Bumped by each days request; an older reply is ignored. */
   private ssoRequest = 0;
   /** Bumped by each clearing; a measurement started before one is ignored. */
@@ -72,7 +78,7 @@ export class MineSettingController extends BaseCommonController {
 
   constructor() {
     super();
-    makeObservable(this, { switchOpen: observable, selectDays: observable, cacheSize: observable });
+    makeObservable(this, { switchOpen: observable, selectDays: observable, cacheSize: observable, skinListState: observable });
   }
 
   override onInit(): void {
@@ -94,6 +100,7 @@ export class MineSettingController extends BaseCommonController {
     super.onReady();
     this.setNetState(NetState.dataSuccessState);
     void this.getCacheSize();
+    this.querySkinList();
   }
 
   override onClose(): void {
@@ -198,8 +205,35 @@ export class MineSettingController extends BaseCommonController {
     Permissions.openAppSettings().catch(reportCrash);
   }
 
+  /** Fetches the skin list for the skin row; the page itself never waits for it. */
+  querySkinList(): void {
+    runInAction(() => (this.skinListState = NetState.loadingState));
+    MineApi.querySkinList(
+      this.configNetWorkParams(),
+      () => runInAction(() => (this.skinListState = NetState.errorShowRefresh)),
+      (result) =>
+        runInAction(() => {
+          this.skinList = result.data ?? [];
+          this.skinListState = this.skinList.length > 0 ? NetState.dataSuccessState : NetState.emptyDataState;
+        }),
+    );
+  }
+
+  /** The skin row: the list page with the fetched skins; after a failure, a new try. */
   openSkinList(): void {
-    NavigatorUtil.pushPage('/mineThemeList');
+    const state = this.skinListState;
+    if (state === NetState.dataSuccessState || state === NetState.emptyDataState) {
+      NavigatorUtil.pushPage('/mineThemeList', { skinList: this.skinList });
+    } else if (state === NetState.errorShowRefresh) {
+      this.querySkinList();
+    }
+  }
+
+  /** What the skin row shows beside its title: the load state while there is no list. */
+  get skinListText(): string | null {
+    if (this.skinListState === NetState.errorShowRefresh) return SKIN_LIST_TEXTS.failed;
+    if (this.skinListState === NetState.loadingState || this.skinListState === NetState.initializeState) return SKIN_LIST_TEXTS.loading;
+    return null;
   }
 
   showCacheDialog(): void {

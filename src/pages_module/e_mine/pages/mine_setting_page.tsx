@@ -99,7 +99,13 @@ export class MineSettingPage extends BaseCommonView<MineSettingController> {
           onTap: () => c.showCacheDialog(),
         })}
         {this.row(c, { title: '进入系统权限', eventId: 'enter_system_permission', testId: 'setting-permission', onTap: () => c.openSystemSettings() })}
-        {this.row(c, { title: '主题皮肤', eventId: 'skin_list', testId: 'setting-skin', onTap: () => c.openSkinList() })}
+        {this.row(c, {
+          title: '主题皮肤',
+          trailing: c.skinListText === null ? undefined : <span data-testid="setting-skin-state">{c.noOldAgeApp ? getDesText(c.skinListText, { txtColor: '#86868B' }) : getBodyContentText(c.skinListText, { txtColor: '#86868B' })}</span>,
+          eventId: 'skin_list',
+          testId: 'setting-skin',
+          onTap: () => c.openSkinList(),
+        })}
         {this.developerEntries(c)}
       </EBoxView>
     );

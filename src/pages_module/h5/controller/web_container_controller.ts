@@ -116,7 +116,8 @@ export abstract class WebContainerController extends BaseCommonController {
     this.addDisposer(removeAll);
     this.webViewOpen = true;
     this.onViewCreated();
-    await WebContainer.open({ viewId: this.viewId, url: this.url, hostElementId });
+    // Frames get the bridge only where `isAcceptedSender` hears them: web apps of ours.
+    await WebContainer.open({ viewId: this.viewId, url: this.url, hostElementId, scriptFrameHosts: Settings.webAppHosts });
   }
 
   protected onViewCreated(): void {}
