@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessibleScreen, hitAreaOf, smallHitAreas } from './a11y';
 import { hook, openApp, resetServer, routeNames, setSwitch } from './helpers';
@@ -260,4 +261,54 @@ test.describe('signed in', () => {
     await press(page, 'Escape');
     await expect(popup).toHaveCount(0);
   });
+});
+
+/** The route table's names, read from its source so a new route cannot go unchecked. */
+function tableRoutes(): string[] {
+  const source = readFileSync('src/routes/app_pages.ts', 'utf8');
+  return [...source.matchAll(/\b(?:route|developerRoute)\('(\/[A-Za-z]*)'/g)].map((m) => m[1]);
+}
+
+// How each route of the table is opened for the helper: arguments for a push once signed in, or
+// the test that reaches it the way a user does (its own state or device).
+const WALK: Record<string, { args?: Record<string, unknown>; title?: string } | { reachedIn: string }> = {
+  '/main': { reachedIn: 'main_frame.spec.ts: each edition frame' },
+  '/login': { reachedIn: 'this file: the start and the login road' },
+  '/verify': { reachedIn: 'this file: the three verification modes' },
+  '/role': { reachedIn: 'this file: the three verification modes' },
+  '/splash': { reachedIn: 'this file and shell.spec.ts: the guide on a first start' },
+  '/guide': { args: {}, title: '功能引导' },
+  '/mineSetting': { args: {} },
+  '/mineTest': { args: {} },
+  '/resetPassword': { args: { pwdType: 'modify' }, title: '修改密码' },
+  '/homeCommonlyUsedFunction': { args: { userId: 10001, userType: 1 } },
+  '/homeSearch': { args: {} },
+  '/mineThemeList': { args: {}, title: '主题列表' },
+  '/mineThemeDetail': { reachedIn: 'skin_pages.spec.ts: a skin, opened from the list' },
+  '/mineShimmer': { args: {} },
+  '/minePCUnlock': { args: {} },
+  '/mineSetFont': { args: {}, title: '设置字体' },
+  '/webView': { args: { url: '/quillo-web/common/serviceagreement', showHeader: true, h5Title: '服务协议' } },
+  '/newWebView': { args: { url: '/quillo-web/common/privacystatement', showHeader: true, h5Title: '隐私声明', isClose: true } },
+  '/guest': { args: {} },
+  '/videoPlayer': { args: {} },
+  '/scan': { args: {}, title: '扫一扫' },
+  '/scanLoginPage': { args: { qrInfo: 'quillo-pc-login:demo' } },
+};
+
+test('every route of the table passes the helper', async ({ page }) => {
+  test.setTimeout(120_000);
+  expect(Object.keys(WALK).sort(), 'routes the walk knows').toEqual(tableRoutes().sort());
+  await setSwitch(page, 'guideOff', 1);
+  await setSwitch(page, 'homePopups', 'none');
+  await setSwitch(page, 'homeSignTipOff', 1);
+  await signIn(page, USERS.standard);
+  for (const [name, how] of Object.entries(WALK)) {
+    if ('reachedIn' in how) continue;
+    await hook(page, 'pushPage', name, how.args);
+    await expect.poll(async () => (await routeNames(page)).at(-1), `${name} on top`).toBe(name);
+    await expectAccessibleScreen(page, name, how.title);
+    await hook(page, 'goToHome');
+    await expect.poll(() => routeNames(page)).toEqual(['/main']);
+  }
 });

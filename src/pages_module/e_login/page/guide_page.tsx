@@ -2,6 +2,7 @@ import { useContext, useRef, useState, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { EGestureDetector } from '../../../common_components/e_gesture_detector';
 import { EImg } from '../../../common_components/e_img';
+import { HiddenHeading } from '../../../common_components/heading';
 import { usePageTitle } from '../../../routes/page_title';
 import { RouteContext, useBackGuard, usePageController } from '../../../routes/route_context';
 import { EFonts } from '../../../utils/basic/e_fonts';
@@ -78,4 +79,12 @@ export const GuidePage = observer(function GuidePage() {
   );
 });
 
-export default GuidePage;
+/** "/guide" on its own: the guide with the heading the splash page gives it otherwise. */
+export default function GuideRoutePage() {
+  return (
+    <>
+      <HiddenHeading>{GUIDE_PAGE_TITLE}</HiddenHeading>
+      <GuidePage />
+    </>
+  );
+}
