@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The smallest tap target, CSS px on each side. */
 export const MIN_TARGET = 44;
@@ -26,7 +26,13 @@ export async function expectAccessibleScreen(page: Page, screen: string, title?:
   expect(await seriousViolations(page), `axe on ${screen}`).toEqual([]);
   await expect(page, `title of ${screen}`).toHaveTitle(title ?? /\S/);
   const top = page.locator('.q-navigator > .q-route').last();
-  if ((await top.getByRole('dialog').count()) > 0) {
+  // A layer over the whole app (the feature guide) is a dialog above every route.
+  const layer = page.locator('.q-root-overlay [role="dialog"]');
+  if ((await layer.count()) > 0) {
+    await expect(layer.last(), `name of ${screen}`).toHaveAccessibleName(/\S/);
+    await expect.poll(() => layer.last().evaluate((el) => el.contains(document.activeElement)), `focus in ${screen}`).toBe(true);
+    await expect(page.locator('.q-navigator'), `routes under ${screen} inert`).toHaveJSProperty('inert', true);
+  } else if ((await top.getByRole('dialog').count()) > 0) {
     await expect(top.getByRole('dialog'), `name of ${screen}`).toHaveAccessibleName(/\S/);
     await expect.poll(() => top.evaluate((el) => el.contains(document.activeElement)), `focus in ${screen}`).toBe(true);
     const below = await page.locator('.q-navigator > .q-route:not(:last-child)').evaluateAll((els) => els.map((e) => (e as HTMLElement).inert));
@@ -41,7 +47,8 @@ const CONTROLS = '[role="button"], [role="link"], [role="checkbox"], [role="swit
 /**
  * The controls of the topmost route whose tap area is smaller than 44 x 44: for each, a grid of
  * points over the 44-px square centred on what is drawn (within the screen) must all land on it.
- * A text input counts its drawn field box, which focuses it on a tap.
+ * A text input counts its drawn field box, which focuses it on a tap. Each control is first
+ * scrolled into the middle of its scroll area, as a user would before tapping it.
  */
 export async function smallHitAreas(page: Page): Promise<string[]> {
   return page.evaluate(([min, selector]) => {
@@ -55,6 +62,9 @@ export async function smallHitAreas(page: Page): Promise<string[]> {
       if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
         for (let box = el.closest<HTMLElement>('[data-field-box]'); box; box = box.parentElement?.closest<HTMLElement>('[data-field-box]') ?? null) target = box;
       }
+      if (target.getClientRects().length === 0) continue;
+      // Measured where a user would tap it: scrolled to the middle of its scroll area.
+      target.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
       const box = target.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       const cx = box.left + box.width / 2;
@@ -78,4 +88,29 @@ export async function smallHitAreas(page: Page): Promise<string[]> {
     }
     return found;
   }, [MIN_TARGET, CONTROLS] as const);
+}
+
+/**
+ * The tap area centred on what `target` draws: twice the shorter reach along each axis within
+ * which a press still lands on it, up to 50 px each way. Beyond the screen's edge counts as
+ * reached, as a finger at the edge still hits.
+ */
+export async function hitAreaOf(target: Locator): Promise<{ width: number; height: number }> {
+  return target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const cx = box.left + box.width / 2;
+    const cy = box.top + box.height / 2;
+    const lands = (x: number, y: number) => {
+      if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return true;
+      const hit = document.elementFromPoint(x, y);
+      return !!hit && el.contains(hit);
+    };
+    // Whole pixels from the centre, each probed in its middle.
+    const reach = (dx: number, dy: number) => {
+      let d = 0;
+      while (d < 50 && lands(cx + dx * (d + 0.5), cy + dy * (d + 0.5))) d++;
+      return d;
+    };
+    return { width: 2 * Math.min(reach(-1, 0), reach(1, 0)), height: 2 * Math.min(reach(0, -1), reach(0, 1)) };
+  });
 }

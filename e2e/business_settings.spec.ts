@@ -256,7 +256,7 @@ test.describe('settings page', () => {
     await signIn(page, USERS.standard);
     await tap(page, page.locator('.q-bnb-tile').last());
     const mine = page.locator('.q-main-tab[data-active="true"] [data-testid="mine-page"]');
-    await tap(page, mine.locator('[data-testid="mine-top-icon"][aria-label="设置"]'));
+    await tap(page, mine.getByTestId('mine-top-bar').getByRole('button', { name: '设置' }));
     await expect.poll(() => routeNames(page)).toEqual(['/main', '/mineSetting']);
     await expect(page.getByTestId('setting-sso')).toBeVisible();
   });

@@ -120,6 +120,27 @@ for (const width of [375, 414]) {
       expect(await results(page)).toEqual(['closed']);
     });
 
+    test('Escape closes each dialog and sheet as the back key does, the focus back on its opener; a guarded one stays', async ({ page }) => {
+      for (const opener of ['open-dialog-two', 'open-dialog-none', 'open-dialog-img', 'open-sheet-select', 'open-sheet-des']) {
+        await page.getByTestId(opener).focus();
+        await page.keyboard.press('Enter');
+        const dialog = page.getByRole('dialog');
+        await expect(dialog, opener).toBeVisible();
+        await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement)), `focus in ${opener}`).toBe(true);
+        await page.keyboard.press('Escape');
+        await expect(dialog, `${opener} after Escape`).toHaveCount(0);
+        expect(await navKinds(page)).toEqual([]);
+        await expect(page.getByTestId(opener)).toBeFocused();
+      }
+      await page.getByTestId('open-dialog-guarded').click();
+      await expect(page.getByTestId('dialog-card')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(200);
+      await expect(page.getByTestId('dialog-card')).toBeVisible();
+      await page.getByTestId('dialog-confirm').click();
+      await expect(page.getByTestId('dialog-card')).toBeHidden();
+    });
+
     test('image pop-up: scaled picture, unscaled 44 close icon', async ({ page }) => {
       await page.getByTestId('open-dialog-img').click();
       await settle(page);

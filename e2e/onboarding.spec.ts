@@ -46,7 +46,7 @@ test.describe('first start', () => {
     expect(await routeNames(page)).toEqual(['/']);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SCREENS}/guide_1.png` });
-    await expectAccessibleScreen(page, 'the guide', 'Quillo');
+    await expectAccessibleScreen(page, 'the guide', '功能引导');
     await expect(page.getByTestId('guide-go-home')).toHaveCount(0);
     await showImage(page, 1);
     await page.waitForTimeout(400);

@@ -10,7 +10,7 @@ test('starts at the splash page, Chinese, laid out for a portrait phone', async 
   await openApp(page);
   expect(await routeNames(page)).toEqual(['/']);
   await expect(page.locator('.q-route-page[data-route="/"]')).toBeVisible();
-  expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
   await expect(page.locator('.q-app')).toHaveAttribute('data-locale', 'zh-CH');
   // The page fills the portrait screen exactly: full width and height, nothing to scroll sideways.
   const layout = await page.evaluate(() => {
@@ -19,7 +19,7 @@ test('starts at the splash page, Chinese, laid out for a portrait phone', async 
   });
   expect(layout).toEqual({ w: 375, h: 812, scrollW: 375, innerW: 375, innerH: 812 });
   await page.screenshot({ path: 'test-results/screens/splash.png' });
-  await expectAccessibleScreen(page, 'the splash page', 'Quillo');
+  await expectAccessibleScreen(page, 'the splash page', '功能引导');
 });
 
 test('a push and a pop keep the lower page mounted', async ({ page }) => {

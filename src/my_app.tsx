@@ -12,7 +12,7 @@ import { LoadingOverlayView } from './widgets/loading_overlay';
 import { RootOverlayHost } from './utils/root_overlay';
 import { installWebApi } from './http/api/web_api';
 import { applySystemUiStyle } from './utils/system_ui';
-import { APP_LOCALE } from './app_locale';
+import { APP_LOCALE, DOCUMENT_LANG } from './app_locale';
 
 export { APP_LOCALE };
 
@@ -27,8 +27,7 @@ export function MyApp() {
   // Every rebuild re-applies the system-bar style, as the scheme handler is installed again.
   void applySystemUiStyle();
   useEffect(() => {
-    // Only the language goes on the document: browsers pick CJK glyphs by a known region.
-    document.documentElement.lang = APP_LOCALE.languageCode;
+    document.documentElement.lang = DOCUMENT_LANG;
     installWebApi();
     if (navigator.stack.length === 0) void navigator.push(AppPages.homeName);
     installBackHandling();

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ESpacings } from '../utils/basic/e_spaceings';
 import { getThemePrimaryColor } from '../utils/theme/font_level';
-import { EGestureDetector } from './e_gesture_detector';
+import { EGestureDetector, type TapRole } from './e_gesture_detector';
 import type { EIconGlyph } from './e_icons';
 
 export interface ECardImageText2Props {
@@ -13,14 +13,23 @@ export interface ECardImageText2Props {
   onTap?: () => void;
   /** Reported without a page id. */
   eventId?: string | null;
+  /** What the choice is to assistive technology; default a button. */
+  role?: TapRole;
+  /** The state of a radio or checkbox choice. */
+  checked?: boolean;
+  /** Announced as unavailable; a tap runs nothing. */
+  disabled?: boolean;
 }
 
 /** A glyph in the theme colour followed by its text, as one tappable choice. */
-export function ECardImageText2({ icon, iconSize, child, onTap, eventId }: ECardImageText2Props) {
+export function ECardImageText2({ icon, iconSize, child, onTap, eventId, role, checked, disabled }: ECardImageText2Props) {
   return (
     <EGestureDetector
       onTap={onTap}
       eventId={eventId}
+      role={role}
+      checked={checked}
+      disabled={disabled}
       className="q-card-image-text2"
       style={{ marginLeft: ESpacings.xl, paddingTop: ESpacings.s, paddingBottom: ESpacings.s, display: 'inline-flex', alignItems: 'center', cursor: 'pointer' }}
     >

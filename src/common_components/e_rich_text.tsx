@@ -2,6 +2,7 @@ import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { openWebPage } from '../http/api/web_open';
 import { RuleModel } from '../pages_module/e_home/model/home_popup_model';
 import { getLabelTextStyle, getModuleTitleTextStyle } from '../utils/text_utils';
+import './e_gesture_detector.css';
 
 /** Where a template takes its next parameter. */
 export const PLACEHOLDER = 'XXXXX';
@@ -47,6 +48,8 @@ function linkKeys(open: () => void) {
   return {
     role: 'link',
     tabIndex: 0,
+    // The kit's invisible 44-px tap area (see the tap detector's stylesheet).
+    'data-q-hit': '',
     onKeyDown: (e: KeyboardEvent<HTMLSpanElement>) => {
       if (e.key !== 'Enter' || e.repeat) return;
       e.preventDefault();
@@ -85,7 +88,8 @@ export function ERichText<T>({ text, params, normalStyle, linkStyle, clickable, 
       spans.push(
         <span
           key={`p${i}`}
-          style={{ ...link, cursor: 'pointer' }}
+          // One line, so the link is one tap area rather than one split over two lines.
+          style={{ ...link, cursor: 'pointer', whiteSpace: 'nowrap' }}
           data-link={i}
           onClick={clickable ? () => openRule(p) : undefined}
           {...(clickable && (p.key ?? '') !== '' ? linkKeys(() => openRule(p)) : {})}

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ChangeEvent, CSSProperties, MouseEvent, RefObject } from 'react';
+import { useEffect, type ChangeEvent, type CSSProperties, type MouseEvent, type RefObject } from 'react';
 import { ESpacings } from '../utils/basic/e_spaceings';
 import { EScreenUtil } from '../utils/e_screen_utils';
 import { applyFormatters, type TextInputFormatter } from '../utils/e_formatters';
@@ -50,6 +50,22 @@ export function focusInputOnTap(e: MouseEvent<HTMLElement>): void {
   // Kept from the default, which would move the focus to nothing.
   e.preventDefault();
   input.focus();
+}
+
+let modalityWatched = false;
+
+/**
+ * Marks the document while the user moves by keyboard (Tab) until the next pointer press: a text
+ * input matches `:focus-visible` on a tap too, and its focus ring is for keyboard users.
+ */
+export function watchKeyboardModality(doc: Document = document): void {
+  if (modalityWatched) return;
+  modalityWatched = true;
+  const root = doc.documentElement;
+  doc.addEventListener('keydown', (e) => {
+    if (e.key === 'Tab') root.setAttribute('data-q-keyboard', '');
+  }, true);
+  doc.addEventListener('pointerdown', () => root.removeAttribute('data-q-keyboard'), true);
 }
 
 /** Spread on the element that draws a field, when it is wider than the field itself. */
@@ -109,6 +125,7 @@ export const ETextField = observer(function ETextField({
   enabled,
   ...rest
 }: ETextFieldProps) {
+  useEffect(() => watchKeyboardModality(), []);
   const textStyle: CSSProperties = { fontSize: EScreenUtil.sp(16), color: '#1D1D1F', ...style };
   const hint: CSSProperties = { fontSize: EScreenUtil.sp(15), color: '#AAAAB3', ...hintStyle };
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {

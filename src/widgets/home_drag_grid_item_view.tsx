@@ -76,8 +76,13 @@ export function HomeDragGridItemView({ controller, userId, userType, isEdit, wid
         </span>
       </EGestureDetector>
       {badge ? (
-        <EGestureDetector onTap={() => controller.updateSourceList(model)} style={{ position: 'absolute', top: 0, right: 0, width: side, height: side, cursor: 'pointer' }} data-testid="function-badge">
-          <span role="button" aria-label={model.state === 0 ? '添加' : '移除'} data-badge={model.state === 0 ? 'add' : 'remove'} style={{ display: 'block', lineHeight: 0 }}>
+        <EGestureDetector
+          onTap={() => controller.updateSourceList(model)}
+          label={model.state === 0 ? '添加' : '移除'}
+          style={{ position: 'absolute', top: 0, right: 0, width: side, height: side, cursor: 'pointer' }}
+          data-testid="function-badge"
+        >
+          <span data-badge={model.state === 0 ? 'add' : 'remove'} style={{ display: 'block', lineHeight: 0 }}>
             <EImg path={badge} width={side} height={side} />
           </span>
         </EGestureDetector>

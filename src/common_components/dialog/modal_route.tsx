@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { navigator, type RouteEntry } from '../../routes/navigator';
+import { usePageTitle } from '../../routes/page_title';
 import { useBackGuard } from '../../routes/route_context';
 import './dialog.css';
 
@@ -13,6 +14,8 @@ export interface ModalRouteViewProps {
   willPop?: () => boolean | Promise<boolean>;
   /** The dialog's accessible name; without it, the first heading inside (its title). */
   label?: string;
+  /** The document title while it shows; without it, the title of the page under it. */
+  title?: string;
   children?: ReactNode;
 }
 
@@ -39,9 +42,10 @@ function headingOf(root: HTMLElement, fallbackId: string): string | undefined {
  * assistive technology. It is named by its title, takes the focus on opening, keeps Tab inside
  * (the navigator makes the routes below inert) and gives the focus back on closing.
  */
-export function ModalRouteView({ entry, barrierColor, barrierDismissible, willPop, label, children }: ModalRouteViewProps) {
+export function ModalRouteView({ entry, barrierColor, barrierDismissible, willPop, label, title, children }: ModalRouteViewProps) {
   const guard = useCallback(() => (willPop ? willPop() : true), [willPop]);
   useBackGuard(guard);
+  usePageTitle(entry, title);
   const ref = useRef<HTMLDivElement>(null);
   const fallbackId = useId();
   // Named by its heading as drawn now: the content may change its title after opening.

@@ -3,11 +3,14 @@ import { useEffect, useState } from 'react';
 import { QRView, type QrScannerOverlayShape } from '../../plugin/qr_camera';
 import { useRoute } from '../../routes/route_context';
 import { argb } from '../../common_components/css_color';
+import { HiddenHeading } from '../../common_components/heading';
+import { usePageTitle } from '../../routes/page_title';
 import { cutOutSizeFor, ScanViewState } from './scan_view_state';
 import { SnackBar } from './snack_bar';
 import './scan_view.css';
 
 export const NO_PERMISSION_TEXT = 'no Permission';
+export const SCAN_TITLE = '扫一扫';
 const SNACK_MS = 4000;
 const CLOSE_ICON = 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 
@@ -33,9 +36,11 @@ export const ScanView = observer(function ScanView() {
   const [snack, setSnack] = useState(false);
   const { width, height } = useWindowSize();
   useEffect(() => () => state.dispose(), [state]);
+  usePageTitle(route, SCAN_TITLE);
 
   return (
     <div className="q-scan-page" data-testid="scan-view" data-checking={state.checking}>
+      <HiddenHeading>{SCAN_TITLE}</HiddenHeading>
       <div className="q-scan-body">
         <div style={{ flex: 4, minHeight: 0 }}>
           <QRView

@@ -34,14 +34,15 @@ const dragId = (f: FunctionModel, i: number) => (f.menuId != null ? `m${f.menuId
 
 function SortableCell({ id, controller, model, editing }: { id: string; controller: HomeCommonFunctionController; model: FunctionModel; editing: boolean }) {
   const { w, slotHeight } = geometry();
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id, disabled: !editing });
+  // The slot is no control of its own (its cell and badge are): the drag's role, Tab stop and
+  // description stay off it. A drag is by mouse or finger only.
+  const { listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id, disabled: !editing });
   // The cell's tap detector keeps the focus by cancelling mousedown, which the drag would then
   // ignore; the drag hears the press first, on its way down.
   const { onMouseDown, ...dragListeners } = listeners ?? {};
   return (
     <div
       ref={setNodeRef}
-      {...attributes}
       {...(editing ? { ...dragListeners, onMouseDownCapture: onMouseDown as MouseEventHandler<HTMLDivElement> | undefined } : {})}
       data-testid="home-block-slot"
       style={{ width: w, height: slotHeight, transform: CSS.Translate.toString(transform), transition, touchAction: editing ? 'none' : undefined, WebkitUserSelect: 'none', userSelect: 'none' }}

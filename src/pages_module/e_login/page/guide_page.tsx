@@ -1,8 +1,10 @@
-import { useRef, useState, type UIEvent } from 'react';
+import { useContext, useRef, useState, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { EGestureDetector } from '../../../common_components/e_gesture_detector';
 import { EImg } from '../../../common_components/e_img';
-import { useBackGuard, usePageController } from '../../../routes/route_context';
+import { HiddenHeading } from '../../../common_components/heading';
+import { usePageTitle } from '../../../routes/page_title';
+import { RouteContext, useBackGuard, usePageController } from '../../../routes/route_context';
 import { EFonts } from '../../../utils/basic/e_fonts';
 import { ERadius } from '../../../utils/basic/e_radius';
 import { ESpacings } from '../../../utils/basic/e_spaceings';
@@ -12,6 +14,7 @@ import { GUIDE_IMAGES } from './guide_images';
 import './guide_page.css';
 
 export const EXITED_TEXT = '已退出，请关闭页面';
+export const GUIDE_PAGE_TITLE = '功能引导';
 
 // The guide is left only through its buttons.
 const refuse = () => false;
@@ -40,6 +43,7 @@ export const GuidePage = observer(function GuidePage() {
   useState(() => void EScreenUtil.init());
   const controller = usePageController(() => new GuideController(), GUIDE_PAGE_TAG);
   useBackGuard(refuse);
+  usePageTitle(useContext(RouteContext), GUIDE_PAGE_TITLE);
   const shown = useRef(0);
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
@@ -58,7 +62,7 @@ export const GuidePage = observer(function GuidePage() {
   }
   return (
     <div className="q-guide" data-testid="guide-page">
-      <div className="q-guide-pager" data-testid="guide-pager" onScroll={onScroll} tabIndex={0} role="region" aria-label="功能引导">
+      <div className="q-guide-pager" data-testid="guide-pager" onScroll={onScroll} tabIndex={0} role="region" aria-label={GUIDE_PAGE_TITLE}>
         {GUIDE_IMAGES.map((path, i) => _itemGuideWidget(path, i))}
       </div>
       {controller.isShowGoHome ? (
@@ -75,4 +79,12 @@ export const GuidePage = observer(function GuidePage() {
   );
 });
 
-export default GuidePage;
+/** "/guide" on its own: the guide with the heading the splash page gives it otherwise. */
+export default function GuideRoutePage() {
+  return (
+    <>
+      <HiddenHeading>{GUIDE_PAGE_TITLE}</HiddenHeading>
+      <GuidePage />
+    </>
+  );
+}

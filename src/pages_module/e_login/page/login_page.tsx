@@ -78,6 +78,10 @@ class LoginPage extends BaseCommonView<LoginController> {
     return true;
   }
 
+  override get pageTitle(): string {
+    return '登录';
+  }
+
   buildContent({ controller }: ViewContext<LoginController>): ReactNode {
     return (
       <div className="q-login-page" data-testid="login-page" style={{ position: 'relative', minHeight: '100%' }}>

@@ -40,6 +40,10 @@ class RolePage extends BaseCommonView<RoleController> {
     return true;
   }
 
+  override get pageTitle(): string {
+    return '选择角色';
+  }
+
   buildContent({ controller }: ViewContext<RoleController>): ReactNode {
     return (
       <div className="q-role-page" data-testid="role-page" style={{ position: 'relative', height: '100%' }}>

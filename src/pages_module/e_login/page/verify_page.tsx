@@ -45,6 +45,13 @@ function FaceFrame() {
   );
 }
 
+/** The document title of each verification mode. */
+export const VERIFY_TITLES: Record<EVerificationModeType, string> = {
+  [EVerificationModeType.faceIdentification]: '人脸识别验证',
+  [EVerificationModeType.verificationCode]: '短信验证码验证',
+  [EVerificationModeType.accountPassword]: '密码验证',
+};
+
 function Tile({ mode, text, onTap }: { mode: EVerificationModeType; text: string; onTap: () => void }) {
   return (
     <div data-testid={`tile-${mode}`} style={{ flex: 'none' }}>
@@ -187,6 +194,10 @@ class VerifyPage extends BaseCommonView<VerifyController> {
   // The welcome title is the page's heading.
   override get drawsOwnHeading(): boolean {
     return true;
+  }
+
+  override get pageTitle(): string {
+    return VERIFY_TITLES[this.controller.mode];
   }
 
   buildContent({ controller }: ViewContext<VerifyController>): ReactNode {

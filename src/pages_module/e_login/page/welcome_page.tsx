@@ -1,18 +1,22 @@
+import { useContext } from 'react';
 import { observer } from 'mobx-react-lite';
 import { EGestureDetector } from '../../../common_components/e_gesture_detector';
 import { EImg } from '../../../common_components/e_img';
-import { useBackGuard, usePageController } from '../../../routes/route_context';
+import { usePageTitle } from '../../../routes/page_title';
+import { RouteContext, useBackGuard, usePageController } from '../../../routes/route_context';
 import { EFonts } from '../../../utils/basic/e_fonts';
 import { EScreenUtil } from '../../../utils/e_screen_utils';
 import { WELCOME_PAGE_TAG, WelcomeController } from '../controller/welcome_controller';
 import './welcome_page.css';
 
 const refuse = () => false;
+export const WELCOME_PAGE_TITLE = '欢迎页';
 
 /** The welcome advertisement with its skip label. */
 export const WelcomePage = observer(function WelcomePage() {
   const controller = usePageController(() => new WelcomeController(), WELCOME_PAGE_TAG);
   useBackGuard(refuse);
+  usePageTitle(useContext(RouteContext), WELCOME_PAGE_TITLE);
   const w = EScreenUtil.w;
   return (
     <div className="q-welcome" data-testid="welcome-page">

@@ -1,7 +1,7 @@
 import { DIALOG_BARRIER_COLOR } from '../../../common_components/dialog/e_dialog';
 import { ModalRouteView, pushModalRoute } from '../../../common_components/dialog/modal_route';
 import { navigator } from '../../../routes/navigator';
-import { AppGuideExitAppDialog, AppGuidePrivateDialogView } from './app_guide_private_dialog_view';
+import { AppGuideExitAppDialog, AppGuidePrivateDialogView, GUIDE_DIALOG_TITLE } from './app_guide_private_dialog_view';
 import { GUIDE_EXIT_DIALOG_ROUTE, GUIDE_PRIVATE_DIALOG_ROUTE } from './guide_dialog_names';
 
 const refuse = () => false;
@@ -17,7 +17,7 @@ export interface GuideDialogHandlers {
 /** The consent dialog: only its buttons close it. */
 export function pushGuidePrivateDialog(h: Pick<GuideDialogHandlers, 'agree' | 'refuse'>): void {
   void pushModalRoute(GUIDE_PRIVATE_DIALOG_ROUTE, (entry) => (
-    <ModalRouteView entry={entry} barrierColor={DIALOG_BARRIER_COLOR} barrierDismissible={false} willPop={refuse}>
+    <ModalRouteView entry={entry} barrierColor={DIALOG_BARRIER_COLOR} barrierDismissible={false} willPop={refuse} title={GUIDE_DIALOG_TITLE}>
       <AppGuidePrivateDialogView
         onDisagree={() => {
           navigator.remove(entry.id);

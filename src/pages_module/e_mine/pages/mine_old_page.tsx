@@ -170,7 +170,7 @@ export class MineOldPage extends BaseCommonListView<MineOldController> {
           >
             <div style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
               {(c.mineModel?.toolBarList ?? []).map((item, i) => (
-                <div key={i} data-testid="mine-top-icon" style={{ marginRight: w(12) }}>
+                <div key={i} data-testid="mine-top-icon" className="q-elderly-target" style={{ marginRight: w(12) }}>
                   <ECardLeftImageRightText
                     imgPath={serverImage(item.icon, resolve)}
                     imgWidth={w(33)}
@@ -207,6 +207,7 @@ export class MineOldPage extends BaseCommonListView<MineOldController> {
             height={w(57)}
             fontSize={EFonts.size9}
             style={{ margin: `${w(20)}px ${w(16)}px` }}
+            elderly
           />
         )}
       </div>
@@ -218,8 +219,8 @@ export class MineOldPage extends BaseCommonListView<MineOldController> {
       <div data-testid="mine-user-card" style={{ display: 'flex', alignItems: 'center', padding: `${w(16)}px ${w(12)}px ${w(20)}px ${w(24)}px` }}>
         <ControllerBuilder controller={c} id={AVATAR_OLD_ID}>
           {() => (
-            <EGestureDetector eventId="old_avatar" pageId={c.pageId} onTap={() => c.showAvatarDialog()} style={{ cursor: 'pointer', lineHeight: 0 }}>
-              <span data-testid="mine-avatar" data-src={c.avatarUrl} role="button" aria-label="头像">
+            <EGestureDetector eventId="old_avatar" pageId={c.pageId} onTap={() => c.showAvatarDialog()} label="头像" style={{ cursor: 'pointer', lineHeight: 0 }}>
+              <span data-testid="mine-avatar" data-src={c.avatarUrl}>
                 <EAvatar
                   path={c.avatarUrl === '' ? DEFAULT_AVATAR : c.avatarUrl}
                   size={w(74)}

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { Slider } from 'antd-mobile';
 import type { ViewContext } from '../../../base/view/base_view';
 import { BaseCommonView } from '../../../base/view/base_common_view';
@@ -12,6 +12,63 @@ import './mine_set_font_page.css';
 
 const w = (v: number) => EScreenUtil.w(v);
 const LINE = '#EAE5E3';
+
+/** The levels' names, by slider position. */
+export const FONT_LEVEL_NAMES = ['标准', '大字'] as const;
+const LAST = FONT_LEVEL_NAMES.length - 1;
+
+// The position each key moves to from `value`.
+const KEY_MOVES: Record<string, (value: number) => number> = {
+  ArrowLeft: (v) => v - 1,
+  ArrowDown: (v) => v - 1,
+  ArrowRight: (v) => v + 1,
+  ArrowUp: (v) => v + 1,
+  PageDown: (v) => v - 1,
+  PageUp: (v) => v + 1,
+  Home: () => 0,
+  End: () => LAST,
+};
+
+/**
+ * The kit slider with its knob as a Tab stop: the arrow keys, Home and End move it, and it is
+ * announced by the level's name. The knob is the kit's own element, so its focus and value text
+ * are set on it after each draw.
+ */
+function FontLevelSlider({ value, onChange }: { value: number; onChange: (value: number) => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const thumb = ref.current?.querySelector<HTMLElement>('[role="slider"]');
+    if (!thumb) return;
+    thumb.tabIndex = 0;
+    thumb.setAttribute('aria-valuetext', FONT_LEVEL_NAMES[value] ?? '');
+  });
+  // Taken on the way down: the knob's drag handler reads the arrows as a 10-px drag of its own,
+  // which lands back on the same step.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const move = KEY_MOVES[e.key];
+    if (!move || !(e.target as Element).matches('[role="slider"]')) return;
+    e.preventDefault();
+    e.stopPropagation();
+    const next = Math.min(LAST, Math.max(0, move(value)));
+    if (next !== value) onChange(next);
+  };
+  return (
+    <div ref={ref} onKeyDownCapture={onKeyDown}>
+      <Slider
+        className="q-set-font-slider"
+        min={0}
+        max={LAST}
+        step={1}
+        ticks
+        value={value}
+        icon={<CustomSliderThumbShape />}
+        onChange={(v) => onChange(typeof v === 'number' ? v : v[0])}
+        aria-label="字体大小"
+        style={{ '--fill-color': LINE } as CSSProperties}
+      />
+    </div>
+  );
+}
 
 /** The two-position font-size slider over sample articles that follow the choice at once. */
 export class MineSetFontPage extends BaseCommonView<MineSetFontController> {
@@ -57,23 +114,13 @@ export class MineSetFontPage extends BaseCommonView<MineSetFontController> {
             {getLabelText('A')}
             {getFormTitleText('A')}
           </div>
-          <Slider
-            className="q-set-font-slider"
-            min={0}
-            max={1}
-            step={1}
-            ticks
-            value={c.sliderValue}
-            icon={<CustomSliderThumbShape />}
-            onChange={(v) => c.onSliderChanged(typeof v === 'number' ? v : v[0])}
-            style={{ '--fill-color': LINE } as CSSProperties}
-          />
+          <FontLevelSlider value={c.sliderValue} onChange={(v) => c.onSliderChanged(v)} />
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>
             <span data-testid="set-font-standard">
-              {getLabelText('标准', { fontWeight: 700 })}
+              {getLabelText(FONT_LEVEL_NAMES[0], { fontWeight: 700 })}
             </span>
             <span data-testid="set-font-large">
-              {getBodyContentText('大字', { fontWeight: 700 })}
+              {getBodyContentText(FONT_LEVEL_NAMES[1], { fontWeight: 700 })}
             </span>
           </div>
         </div>

@@ -55,14 +55,17 @@ export class MineSettingPage extends BaseCommonView<MineSettingController> {
     return (
       <EBoxView data-testid="setting-sso" alignment="topLeft" style={{ flexDirection: 'column', alignItems: 'stretch' }}>
         <div data-testid="setting-sso-switch" data-on={c.switchOpen}>
-          <ETopTitleSwitch title={title} value={c.switchOpen} onChanged={(v) => c.updateSwitch(v)} />
+          <ETopTitleSwitch title={title} label="免验证登录" value={c.switchOpen} onChanged={(v) => c.updateSwitch(v)} />
         </div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', marginTop: w(8), marginLeft: -w(12) }}>
+        <div role="radiogroup" aria-label="免验证登录天数" style={{ display: 'flex', flexWrap: 'wrap', marginTop: w(8), marginLeft: -w(12) }}>
           {SSO_DAY_OPTIONS.map((o) => {
             const chosen = c.selectDays === String(o.days);
             return (
-              <div key={o.days} data-testid="setting-sso-day" data-days={o.days} data-chosen={chosen} role="radio" aria-checked={chosen} aria-disabled={!c.switchOpen}>
+              <div key={o.days} data-testid="setting-sso-day" data-days={o.days} data-chosen={chosen}>
                 <ECardImageText2
+                  role="radio"
+                  checked={chosen}
+                  disabled={!c.switchOpen}
                   icon={chosen ? EIcons.checkCircle : EIcons.radioUnchecked}
                   iconSize={w(18)}
                   child={<span style={{ marginLeft: w(4) }}>{this.rowText(c, o.label)}</span>}

@@ -98,8 +98,8 @@ function userCard(c: MineHandleController, { showInfo }: { showInfo: boolean }):
     <div className="q-mine-user" data-testid="mine-user-card" style={{ display: 'flex', alignItems: 'center', marginBottom: w(16) }}>
       <ControllerBuilder controller={c} id={AVATAR_HANDLE_ID}>
         {() => (
-          <EGestureDetector eventId="handle_avatar" pageId={c.pageId} onTap={() => c.showAvatarDialog()} style={{ cursor: 'pointer', lineHeight: 0 }}>
-            <span data-testid="mine-avatar" data-src={c.avatarUrl} role="button" aria-label="头像">
+          <EGestureDetector eventId="handle_avatar" pageId={c.pageId} onTap={() => c.showAvatarDialog()} label="头像" style={{ cursor: 'pointer', lineHeight: 0 }}>
+            <span data-testid="mine-avatar" data-src={c.avatarUrl}>
               <EAvatar path={c.avatarUrl} size={w(60)} shape="circle" placeholder={<EImg path={DEFAULT_AVATAR} width={w(60)} height={w(60)} />} />
             </span>
           </EGestureDetector>

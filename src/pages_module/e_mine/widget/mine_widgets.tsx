@@ -9,6 +9,7 @@ import { EScreenUtil } from '../../../utils/e_screen_utils';
 import { appThemeStore } from '../../../utils/theme/theme_state';
 import { APP_BAR_ID, plainImageName, whiteIconName, type MineTabController } from '../controller/mine_tab_controller';
 import type { MineToolBarModel } from '../model/mine_tool_bar_model';
+import './mine_widgets.css';
 
 export const w = (v: number) => EScreenUtil.w(v);
 
@@ -33,6 +34,21 @@ export function MineHeaderImage({ path, height }: { path: string; height: number
       <EImg path={path} width="100%" height={height} fit="fill" />
     </div>
   );
+}
+
+// An icon's tap box takes this much of the gap to its left.
+const GAP_TAKEN = 10;
+
+/**
+ * The tap box of top-bar icon `i` of `count`, laid over the drawn row without moving an icon:
+ * the last one reaches the screen's edge, each takes most of the gap before it, and the first
+ * the free bar before it, so two icons 12 apart each get a box of their own of 44 wide.
+ */
+function topIconBox(i: number, count: number): CSSProperties {
+  const icon = w(22);
+  const before = i === 0 ? Math.max(GAP_TAKEN, 44 - icon) : GAP_TAKEN;
+  const last = i === count - 1;
+  return { paddingLeft: before, marginLeft: -before, paddingRight: last ? w(12) : 0, marginRight: last ? 0 : w(12), justifyContent: 'flex-start' };
 }
 
 /** The pinned top bar: primary colour at the controller's opacity, one icon per entry. */
@@ -68,10 +84,11 @@ export function MineTopBar({ controller, resolve, height }: { controller: MineTa
                     eventId={item.eventId}
                     pageId={controller.pageId}
                     onTap={() => controller.openToolBarItem(item.code, item.skipUrL)}
+                    label={item.name ?? undefined}
                     className="q-mine-top-icon"
-                    style={{ display: 'flex', marginRight: w(12), cursor: 'pointer' }}
+                    style={{ display: 'flex', cursor: 'pointer', ...topIconBox(i, list.length) }}
                   >
-                    <span data-testid="mine-top-icon" data-src={path} aria-label={item.name ?? ''} role="button" style={{ display: 'flex' }}>
+                    <span data-testid="mine-top-icon" data-src={path} style={{ display: 'flex' }}>
                       <EImg path={path} width={w(22)} height={w(22)} fit="contain" />
                     </span>
                   </EGestureDetector>
@@ -100,7 +117,7 @@ export function countText(value: string | null | undefined, pending: boolean): R
   return pending ? <CountSpinner /> : '--';
 }
 
-/** The full-width logout button in the primary colour. */
+/** The full-width logout button in the primary colour; `elderly` gives it the 60-px tap area. */
 export function MineLogoutButton({
   eventId,
   pageId,
@@ -108,6 +125,7 @@ export function MineLogoutButton({
   height,
   fontSize,
   style,
+  elderly = false,
 }: {
   eventId: string;
   pageId: string;
@@ -115,11 +133,11 @@ export function MineLogoutButton({
   height?: number;
   fontSize?: number;
   style?: CSSProperties;
+  elderly?: boolean;
 }) {
   return (
-    <EGestureDetector eventId={eventId} pageId={pageId} onTap={onTap} className="q-mine-logout" style={{ cursor: 'pointer', ...style }}>
+    <EGestureDetector eventId={eventId} pageId={pageId} onTap={onTap} className={elderly ? 'q-mine-logout q-elderly-target' : 'q-mine-logout'} style={{ cursor: 'pointer', ...style }}>
       <div
-        role="button"
         data-testid="mine-logout"
         style={{
           height,
