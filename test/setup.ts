@@ -5,4 +5,8 @@ import 'fake-indexeddb/auto';
 if (typeof window !== 'undefined') {
   const { setupAntdMobileRender } = await import('../src/react_render_setup');
   setupAntdMobileRender();
+  // A page's first lazy import is transformed on demand; on a loaded machine that alone can pass
+  // the default 1 s of findBy/waitFor.
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 5000 });
 }
