@@ -104,7 +104,7 @@ describe('start-up', () => {
     expect(Global.packageInfo).toEqual({ appName: 'Quillo', packageName: 'com.quillo.app', version: '3.2.1', buildNumber: '7' });
   });
 
-  it('Global.initHome builds the configuration, starts push without waiting, then asks for WeChat', async () => {
+  it('Global.initHome builds the configuration, tells the caller, starts push without waiting, then asks for WeChat', async () => {
     const { Global, StartupHooks } = await loadStartup();
     let pushDone: () => void = () => {};
     StartupHooks.buildTrelkConfig = async () => {
@@ -119,8 +119,8 @@ describe('start-up', () => {
       log.push('wx');
       return false;
     };
-    await Global.initHome();
-    expect(log).toEqual(['config', 'push', 'wx']);
+    await Global.initHome(() => void log.push(`configured:${Global.trelkConfig?.deviceId}`));
+    expect(log).toEqual(['config', 'configured:d', 'push', 'wx']);
     expect(Global.trelkConfig).toEqual({ deviceId: 'd' });
     pushDone();
   });
