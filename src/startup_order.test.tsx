@@ -36,6 +36,9 @@ async function loadStartup() {
     opened = true;
     return undefined as never;
   });
+  vi.spyOn(HiCache, 'whenOpen').mockImplementation(async () => {
+    await vi.waitUntil(() => opened);
+  });
   StartupHooks.afterCacheOpen = step('afterCacheOpen');
   StartupHooks.watermark = () => {
     log.push('watermark');
