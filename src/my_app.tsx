@@ -41,8 +41,9 @@ export function MyApp() {
   // Every rebuild re-applies the system-bar style, as the scheme handler is installed again.
   void applySystemUiStyle();
   useEffect(() => {
-    // Only the language goes on the document: browsers pick CJK glyphs by a known region.
-    document.documentElement.lang = APP_LOCALE.languageCode;
+    // Only the language goes on the document: browsers pick CJK glyphs by a known region. The
+    // page ships with it; setting it anew would restyle the whole first screen before its paint.
+    if (document.documentElement.lang !== APP_LOCALE.languageCode) document.documentElement.lang = APP_LOCALE.languageCode;
     installWebApiOnUse();
     if (navigator.stack.length === 0) void navigator.push(AppPages.homeName);
     installBackHandling();

@@ -1,19 +1,9 @@
 import { LoginDao } from '../dao/login_dao';
+import { AnalysisRef, type AnalysisModule } from './analysis_ref';
 import { reportCrash } from './crash_entry';
 
 export type AnalysisKind = 'eventClick' | 'eventOpenPage' | 'eventRemainPage';
 type AnalysisOptions = { eventId?: string | null; remainTime?: number | null };
-
-let analysis: typeof import('./analysis_utils') | undefined;
-
-/** Loads the analytics code (it brings the HTTP client); later reports then go out at once. */
-export function loadAnalysis(): Promise<void> {
-  return import('./analysis_utils').then((m) => void (analysis = m));
-}
-
-function send(m: typeof import('./analysis_utils'), session: ReturnType<typeof LoginDao.getLoginInfo>, kind: AnalysisKind, pageId: string | null, opts: AnalysisOptions): void {
-  new m.AnalysisUtils(session).analysisData(m.AnalysisType[kind], pageId, opts);
-}
 
 /**
  * One usage event with the session of the moment. No page needs the analytics code for its first
@@ -22,16 +12,15 @@ function send(m: typeof import('./analysis_utils'), session: ReturnType<typeof L
  */
 export function sendAnalysis(kind: AnalysisKind, pageId: string | null, opts: AnalysisOptions = {}): void {
   const session = LoginDao.getLoginInfo();
-  try {
-    if (analysis) {
-      send(analysis, session, kind, pageId, opts);
-      return;
-    }
-  } catch (e) {
-    reportCrash(e);
+  const send = (m: AnalysisModule) => new m.AnalysisUtils(session).analysisData(m.AnalysisType[kind], pageId, opts);
+  const loaded = AnalysisRef.get();
+  if (!loaded) {
+    import('./analysis_utils').then(() => send(AnalysisRef.get()!)).catch(reportCrash);
     return;
   }
-  loadAnalysis()
-    .then(() => send(analysis!, session, kind, pageId, opts))
-    .catch(reportCrash);
+  try {
+    send(loaded);
+  } catch (e) {
+    reportCrash(e);
+  }
 }

@@ -9,6 +9,8 @@ import { GuideEvent } from '../../event/guide_event';
 import { SkinEvent } from '../../event/skin_event';
 import { StartupState } from '../../startup_state';
 import type { RequestParams } from '../../http/base/base_request';
+import type { WebApi } from '../../http/api/web_api';
+import { WebApiRef } from '../../http/api/web_api_ref';
 import { BannerModel } from '../../pages_module/e_home/model/banner_model';
 import type { LoginModel } from '../../pages_module/e_login/model/login_model';
 import type { GlobalSkinModel } from '../../pages_module/e_mine/model/global_skin_model';
@@ -24,7 +26,10 @@ import { ThemeTextSizeEnum } from '../../utils/theme/theme_text_size_enum';
 // Every page has a controller; the home's API and models load with the first guide or shop request.
 const homeApi = () => import('../../http/api/home_api').then((m) => m.HomeApi);
 // The web-page door brings the HTTP client: it loads with the first page opened.
-const webApi = () => import('../../http/api/web_api').then((m) => m.WebApi);
+function withWebApi(run: (api: typeof WebApi) => Promise<void>): Promise<void> {
+  const api = WebApiRef.get();
+  return api ? run(api) : import('../../http/api/web_api').then((m) => run(m.WebApi));
+}
 
 /** What `getBannerList` reads of a home page's data model. */
 export interface HomeBannerSource {
@@ -266,7 +271,7 @@ export abstract class BaseController implements Lifecycle {
   }
 
   enterToH5(url: string | null | undefined, { callback, copyable, newRoute = 0, pageTitle = '', refreshTag, showHeader = 0 }: EnterToH5Options = {}): Promise<void> {
-    return webApi().then((api) =>
+    return withWebApi((api) =>
       api.getAuthCode(url, {
         newRoute: newRoute === 1,
         showHeader: showHeader === 1,
@@ -283,7 +288,7 @@ export abstract class BaseController implements Lifecycle {
       api.queryPointShopUrl(this.loginModel?.userId, ignore, (result) => {
         const m = result.data;
         if (!m) return;
-        void webApi().then((web) => web.getAuthCode(m.pointShopUrl, { newRoute: true, showHeader: m.showHeader === 1, h5Title: m.pageTitle ?? '' }));
+        void withWebApi((web) => web.getAuthCode(m.pointShopUrl, { newRoute: true, showHeader: m.showHeader === 1, h5Title: m.pageTitle ?? '' }));
       }),
     );
   }

@@ -1,7 +1,12 @@
+import type { WebApi } from '../../http/api/web_api';
+import { WebApiRef } from '../../http/api/web_api_ref';
 import { Settings } from '../../settings';
 
 // The web-page door brings the HTTP client: it loads when an address is opened.
-const webApi = () => import('../../http/api/web_api').then((m) => m.WebApi);
+function withWebApi(run: (api: typeof WebApi) => Promise<void>): Promise<void> {
+  const api = WebApiRef.get();
+  return api ? run(api) : import('../../http/api/web_api').then((m) => run(m.WebApi));
+}
 
 /**
  * Opens an address a push or the native host asks for: one beginning with "http" unchanged on
@@ -9,6 +14,6 @@ const webApi = () => import('../../http/api/web_api').then((m) => m.WebApi);
  * an auth code on "/webView".
  */
 export function openMsgUrl(msgUrl: string): Promise<void> {
-  if (msgUrl.startsWith('http')) return webApi().then((api) => api.getAuthCode(msgUrl, { newRoute: true, showHeader: true }));
-  return webApi().then((api) => api.getAuthCode(`${Settings.serverAddress}/${msgUrl}`));
+  if (msgUrl.startsWith('http')) return withWebApi((api) => api.getAuthCode(msgUrl, { newRoute: true, showHeader: true }));
+  return withWebApi((api) => api.getAuthCode(`${Settings.serverAddress}/${msgUrl}`));
 }
