@@ -120,18 +120,42 @@ export function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 }
 
-// Runs in the page before any of its scripts: each frame checks the marks still open and keeps the
-// frame's time for the first one that holds, so a mark is the frame that paints it. Marks reach
-// the harness through a binding: waiting from outside would evaluate script in the page while it
-// starts, which a slowed CPU pays for inside the figures.
+// Runs in the page before any of its scripts. Each frame checks the marks still open; in the frame
+// where a mark first holds (its target visible, in view and, for an image, decoded) it posts a
+// task, which runs once that frame is painted, and the task's time is the mark. Marks reach the
+// harness through a binding, with the target's centre: waiting from outside would evaluate script
+// in the page while it starts, which a slowed CPU pays for inside the figures.
 const PROBE = `(() => {
   const marks = {};
-  const open = {
-    guideImage: () => { const img = document.querySelector('[data-testid="guide-page"] img'); return !!img && img.complete && img.naturalWidth > 0; },
-    skipShown: () => { const el = document.querySelector('[data-testid="welcome-skip"]'); return !!el && el.getBoundingClientRect().height > 0 && !!el.textContent; },
-    loginInput: () => !!document.querySelector('[data-testid="login-page"] input'),
-    bareInput: () => !!document.querySelector('input'),
+  const decoded = new WeakSet();
+  const decoding = new WeakSet();
+  const inView = (el) => {
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0 || r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return null;
+    if (el.checkVisibility && !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return null;
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
   };
+  // An image holds from the frame after its decode() settled.
+  const imageReady = (img) => {
+    if (!img || !img.complete || img.naturalWidth === 0) return null;
+    if (decoded.has(img)) return inView(img);
+    if (!decoding.has(img)) {
+      decoding.add(img);
+      img.decode().then(() => decoded.add(img), () => {});
+    }
+    return null;
+  };
+  const open = {
+    guideImage: () => imageReady(document.querySelector('[data-testid="guide-page"] img')),
+    skipShown: () => {
+      const el = document.querySelector('[data-testid="welcome-skip"]');
+      return el && el.textContent ? inView(el) : null;
+    },
+    loginInput: () => inView(document.querySelector('[data-testid="login-page"] input')),
+    bareInput: () => inView(document.querySelector('input')),
+  };
+  const pending = new Set();
   let tapAt;
   for (const type of ['touchstart', 'pointerdown', 'click']) {
     addEventListener(type, () => {
@@ -139,12 +163,18 @@ const PROBE = `(() => {
     }, true);
   }
   const frame = () => {
-    const now = performance.now();
     for (const name of Object.keys(open)) {
-      if (marks[name] === undefined && open[name]()) {
+      if (marks[name] !== undefined || pending.has(name)) continue;
+      const at = open[name]();
+      if (!at) continue;
+      pending.add(name);
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const now = performance.now();
         marks[name] = now;
-        window.__probeMark?.(name, now);
-      }
+        window.__probeMark?.(name, now, at.x, at.y);
+      };
+      channel.port2.postMessage(0);
     }
     requestAnimationFrame(frame);
   };
@@ -158,6 +188,8 @@ export interface Probe {
   transfer(): Transfer;
   /** The time of `mark` after navigation start, waiting for it. */
   mark(name: 'guideImage' | 'skipShown' | 'loginInput' | 'bareInput', timeoutMs?: number): Promise<number>;
+  /** The centre of `mark`'s target in the frame that painted it. */
+  point(name: string): { x: number; y: number } | undefined;
   tapAt(): Promise<number | undefined>;
   close(): Promise<void>;
 }
@@ -176,9 +208,11 @@ export async function open(browser: Browser, cpuRate: number, storage: Record<st
     [storage, PROBE] as const,
   );
   const seen = new Map<string, number>();
+  const points = new Map<string, { x: number; y: number }>();
   const waiting = new Map<string, (t: number) => void>();
-  await context.exposeBinding('__probeMark', (_source, name: string, t: number) => {
+  await context.exposeBinding('__probeMark', (_source, name: string, t: number, x: number, y: number) => {
     seen.set(name, t);
+    points.set(name, { x, y });
     waiting.get(name)?.(t);
   });
   const page = await context.newPage();
@@ -220,6 +254,7 @@ export async function open(browser: Browser, cpuRate: number, storage: Record<st
         });
       });
     },
+    point: (name) => points.get(name),
     async tapAt() {
       return page.evaluate(() => (window as unknown as { __startProbe: () => { tapAt?: number } }).__startProbe().tapAt);
     },
@@ -260,16 +295,22 @@ export async function firstStart(browser: Browser, url: string, cpuRate: number)
 }
 
 /**
- * A later start: the welcome advertisement, a tap on its skip label `tapAfterMs` after it shows,
- * then the login page. The transfer counts everything loaded until the login input is there.
+ * A later start: the welcome advertisement, a tap on its skip label `tapAfterMs` after it shows
+ * (0: at once, at the label's centre as the probe saw it painted), then the login page. The
+ * transfer counts everything loaded until the login input is there.
  */
 export async function laterStart(browser: Browser, url: string, cpuRate: number, tapAfterMs: number): Promise<StartFigures['laterStart']> {
   const probe = await open(browser, cpuRate, LATER_START_STORAGE);
   try {
     await probe.page.goto(url);
     const skipShownMs = await probe.mark('skipShown');
-    await probe.page.waitForTimeout(tapAfterMs);
-    await probe.page.getByTestId('welcome-skip').tap();
+    const at = probe.point('skipShown');
+    if (tapAfterMs <= 0 && at) {
+      await probe.page.touchscreen.tap(at.x, at.y);
+    } else {
+      await probe.page.waitForTimeout(tapAfterMs);
+      await probe.page.getByTestId('welcome-skip').tap();
+    }
     const loginMs = await probe.mark('loginInput');
     const transfer = probe.transfer();
     const tap = await probe.tapAt();

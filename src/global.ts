@@ -117,8 +117,10 @@ export class Global {
     });
   }
 
-  static async initHome(): Promise<void> {
+  /** `onConfigured` runs once the network configuration is built, before the WeChat check. */
+  static async initHome(onConfigured?: () => void): Promise<void> {
     await Global.resetTrelkConfig();
+    onConfigured?.();
     void StartupHooks.initJPush();
     await StartupHooks.installedWx();
   }

@@ -19,13 +19,13 @@ export async function main(): Promise<void> {
     // render, so the first page does not suspend.
     const splashRoute = AppPages.find(AppPages.homeName)?.preload();
     // The branch (guide or advertisement) is known once start-up has opened the key-value cache;
-    // its first picture then loads while the remaining steps run.
-    void HiCache.whenOpen().then(preloadFirstScreen);
+    // its code and first picture then load while the remaining steps run.
+    const firstScreen = HiCache.whenOpen().then(preloadFirstScreen);
     await Global.init();
     const session = StartupHooks.readSession();
     setZoneUserId(session?.userId == null ? null : String(session.userId));
     void StartupHooks.setDefaultSkin(session).catch((e: unknown) => reportCrash(e));
-    await Promise.all([splashRoute, __QUILLO_DEMO__ ? installDeviceDemoServices() : undefined]).catch(reportCrash);
+    await Promise.all([splashRoute, firstScreen, __QUILLO_DEMO__ ? installDeviceDemoServices() : undefined]).catch(reportCrash);
     const container = document.getElementById('root');
     if (!container) throw new Error('missing #root');
     // The first route is on the stack for the first render, so the first screen paints in one pass.

@@ -10,11 +10,25 @@ import { RouteErrorBoundary } from './routes/route_error_boundary';
 import { installNavigatorDemoHooks } from './routes/navigator_demo_hooks';
 import { LoadingOverlayView } from './widgets/loading_overlay';
 import { RootOverlayHost } from './utils/root_overlay';
-import { installWebApi } from './http/api/web_api';
+import { setWebPageOpener } from './http/api/web_open';
 import { applySystemUiStyle } from './utils/system_ui';
 import { APP_LOCALE, DOCUMENT_LANG } from './app_locale';
 
 export { APP_LOCALE };
+
+/**
+ * The auth-code door of web pages loads with the first page opened: its code brings the HTTP
+ * client, which the first screen does not use. Test builds load it at once for their hooks.
+ */
+function installWebApiOnUse(): void {
+  const load = () =>
+    import('./http/api/web_api').then((m) => {
+      m.installWebApi();
+      return m.WebApi;
+    });
+  setWebPageOpener((url, options) => load().then((api) => api.getAuthCode(url, options)));
+  if (__QUILLO_DEMO__) void load();
+}
 
 function initSchemeHandler(): void {
   StartupHooks.initSchemeHandler((queryParams) => {
@@ -27,8 +41,10 @@ export function MyApp() {
   // Every rebuild re-applies the system-bar style, as the scheme handler is installed again.
   void applySystemUiStyle();
   useEffect(() => {
-    document.documentElement.lang = DOCUMENT_LANG;
-    installWebApi();
+    // The page ships with the document language; setting it anew would restyle the whole first
+    // screen before its paint.
+    if (document.documentElement.lang !== DOCUMENT_LANG) document.documentElement.lang = DOCUMENT_LANG;
+    installWebApiOnUse();
     if (navigator.stack.length === 0) void navigator.push(AppPages.homeName);
     installBackHandling();
     installNavigatorDemoHooks();

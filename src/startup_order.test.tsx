@@ -36,6 +36,9 @@ async function loadStartup() {
     opened = true;
     return undefined as never;
   });
+  vi.spyOn(HiCache, 'whenOpen').mockImplementation(async () => {
+    await vi.waitUntil(() => opened);
+  });
   StartupHooks.afterCacheOpen = step('afterCacheOpen');
   StartupHooks.watermark = () => {
     log.push('watermark');
@@ -104,7 +107,7 @@ describe('start-up', () => {
     expect(Global.packageInfo).toEqual({ appName: 'Quillo', packageName: 'com.quillo.app', version: '3.2.1', buildNumber: '7' });
   });
 
-  it('Global.initHome builds the configuration, starts push without waiting, then asks for WeChat', async () => {
+  it('Global.initHome builds the configuration, tells the caller, starts push without waiting, then asks for WeChat', async () => {
     const { Global, StartupHooks } = await loadStartup();
     let pushDone: () => void = () => {};
     StartupHooks.buildTrelkConfig = async () => {
@@ -119,8 +122,8 @@ describe('start-up', () => {
       log.push('wx');
       return false;
     };
-    await Global.initHome();
-    expect(log).toEqual(['config', 'push', 'wx']);
+    await Global.initHome(() => void log.push(`configured:${Global.trelkConfig?.deviceId}`));
+    expect(log).toEqual(['config', 'configured:d', 'push', 'wx']);
     expect(Global.trelkConfig).toEqual({ deviceId: 'd' });
     pushDone();
   });

@@ -4,6 +4,8 @@ import { EGestureDetector, KEYBOARD_CLOSE_DELAY } from './e_gesture_detector';
 import { LoginApi } from '../http/api/login_api';
 import { LoginDao } from '../dao/login_dao';
 import { LoginModel } from '../pages_module/e_login/model/login_model';
+// The analytics code as it is once loaded: reports go out in the same turn (its first load: analysis_report.test).
+import '../utils/analysis_utils';
 
 const T0 = 1_700_000_000_000;
 

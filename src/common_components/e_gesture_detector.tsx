@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
-import { LoginDao } from '../dao/login_dao';
-import { AnalysisType, AnalysisUtils } from '../utils/analysis_utils';
+import { sendAnalysis } from '../utils/analysis_report';
 import './e_gesture_detector.css';
 
 export const DEFAULT_TAP_INTERVAL = 300;
@@ -93,14 +92,8 @@ function handleTap(target: Element | null | undefined, onTap: (() => void) | und
 
 function reportClick(eventId: string | null | undefined, pageId: string | null | undefined): void {
   if (eventId == null || eventId === '') return;
-  try {
-    new AnalysisUtils(LoginDao.getLoginInfo()).analysisData(AnalysisType.eventClick, pageId ?? null, { eventId });
-  } catch (e) {
-    // A report must never block the tap; the error still reaches the crash report.
-    queueMicrotask(() => {
-      throw e;
-    });
-  }
+  // Sent asynchronously: a report never blocks the tap, and its errors reach the crash report.
+  sendAnalysis('eventClick', pageId ?? null, { eventId });
 }
 
 /** The attributes that make a target a control for assistive technology and the keyboard. */

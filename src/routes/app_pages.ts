@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import { PagePreload, preloadable } from './preloadable';
-import GuidePage from '../pages_module/e_login/page/guide_page';
 import SplashPage from '../pages_module/e_login/page/splash_page';
 
 export interface AppRoute {
@@ -46,9 +45,9 @@ export const AppPages = {
       route('/mineSetFont', () => import('../pages_module/e_mine/pages/mine_set_font_page')),
       route('/webView', () => import('../pages_module/h5/page/web_view_page')),
       route('/newWebView', () => import('../pages_module/h5/page/ext_web_view_page')),
-      // Part of the entry: the first screen shows on every start.
+      // Part of the entry: the first screen shows on every start (its branch loads on its own).
       route('/splash', () => Promise.resolve({ default: SplashPage })),
-      route('/guide', () => Promise.resolve({ default: GuidePage })),
+      route('/guide', () => import('../pages_module/e_login/page/guide_page')),
       route('/guest', () => import('../pages_module/e_home/pages/home_guest_page')),
       route('/videoPlayer', () => import('../pages_module/video_player/quillo_video_player_page')),
       route('/scan', () => import('../pages_module/scan/scan_view')),

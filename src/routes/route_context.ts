@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useLayoutEffect, useState } from 
 import type { RouteEntry } from './navigator';
 import { navigator, type BackGuard } from './navigator';
 import { ControllerRegistry, type Lifecycle } from './controller_registry';
+import { afterNextPaint } from '../utils/after_paint';
 
 export const RouteContext = createContext<RouteEntry | undefined>(undefined);
 
@@ -20,16 +21,14 @@ export function useRouteArgs<T extends Record<string, unknown> = Record<string, 
 
 /**
  * Registers the page's controller once (keeping a live one of the same class and tag)
- * and calls its onReady after the first paint.
+ * and calls its onReady once its first frame has been painted.
  */
 export function usePageController<T extends Lifecycle>(create: () => T, tag?: string): T {
   // Owned by the route the page is drawn in, which need not be on top when a page loads late.
   const route = useContext(RouteContext);
   const [ctrl] = useState(() => ControllerRegistry.put(create(), tag, route?.id));
-  useEffect(() => {
-    const raf = requestAnimationFrame(() => ControllerRegistry.markReady(ctrl));
-    return () => cancelAnimationFrame(raf);
-  }, [ctrl]);
+  // Once the first frame is on screen, so what onReady adds (the watermark, timers) is not in it.
+  useEffect(() => afterNextPaint(() => ControllerRegistry.markReady(ctrl)), [ctrl]);
   return ctrl;
 }
 

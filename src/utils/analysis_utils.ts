@@ -1,6 +1,7 @@
 import { LoginDao } from '../dao/login_dao';
 import { LoginApi } from '../http/api/login_api';
 import type { LoginModel } from '../pages_module/e_login/model/login_model';
+import { AnalysisRef } from './analysis_ref';
 
 /** The analytics event kind, with its wire value. */
 export class AnalysisType {
@@ -66,3 +67,4 @@ export class AnalysisUtils {
   }
 }
 
+AnalysisRef.set({ AnalysisType, AnalysisUtils });

@@ -12,6 +12,9 @@ import { navigator } from '../routes/navigator';
 import { Settings } from '../settings';
 import * as crash from './crash_entry';
 import { NervaNativePlugin } from './nerva_native_plugin';
+// The web-page door as it is once loaded, so each event's page opens within the settle time
+// (its first load: open_msg_url.test).
+import '../http/api/web_api';
 
 vi.mock('@capacitor/preferences', async () => ({ Preferences: (await import('../http/testing/capacitor_fakes')).FakePreferences }));
 vi.mock('@capacitor/filesystem', async (importActual) => ({

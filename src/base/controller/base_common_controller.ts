@@ -1,6 +1,8 @@
 import type { RequestParams } from '../../http/base/base_request';
-import { BgConfig } from '../../mixin/bg_config';
 import { BaseController } from './base_controller';
+
+// The file store loads with the first cached background, not with the first page.
+const bgConfig = () => import('../../mixin/bg_config').then((m) => m.BgConfig);
 
 /** Base of the controllers of single-request pages (`BaseCommonView`). */
 export abstract class BaseCommonController extends BaseController {
@@ -9,6 +11,6 @@ export abstract class BaseCommonController extends BaseController {
 
   /** A server-given background from the local cache when there is one (see `BgConfig`). */
   getCacheImg(fileName: string | null | undefined, imgUrl: string, onPath: (path: string) => void): Promise<void> {
-    return BgConfig.getCacheImg(fileName, imgUrl, onPath);
+    return bgConfig().then((c) => c.getCacheImg(fileName, imgUrl, onPath));
   }
 }

@@ -29,6 +29,8 @@ import { OverLayUtils } from '../../utils/overlay_utils';
 import { RootOverlay, RootOverlayHost } from '../../utils/root_overlay';
 import { ThemeConfig } from '../../utils/theme/theme_config';
 import { openFreshCache } from '../../test_support/fresh_cache';
+// The analytics code as it is once loaded: reports go out in the same turn (its first load: analysis_report.test).
+import '../../utils/analysis_utils';
 
 class TestController extends BaseCommonController {
   loads: unknown[] = [];

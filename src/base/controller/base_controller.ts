@@ -9,12 +9,13 @@ import { GuideEvent } from '../../event/guide_event';
 import { SkinEvent } from '../../event/skin_event';
 import { StartupState } from '../../startup_state';
 import type { RequestParams } from '../../http/base/base_request';
-import { WebApi } from '../../http/api/web_api';
+import type { WebApi } from '../../http/api/web_api';
+import { WebApiRef } from '../../http/api/web_api_ref';
 import { BannerModel } from '../../pages_module/e_home/model/banner_model';
 import type { LoginModel } from '../../pages_module/e_login/model/login_model';
 import type { GlobalSkinModel } from '../../pages_module/e_mine/model/global_skin_model';
 import type { Lifecycle } from '../../routes/controller_registry';
-import { AnalysisType, AnalysisUtils } from '../../utils/analysis_utils';
+import { sendAnalysis } from '../../utils/analysis_report';
 import { EFonts } from '../../utils/basic/e_fonts';
 import { ETimeUtils } from '../../utils/e_time_tool';
 import { OverLayUtils } from '../../utils/overlay_utils';
@@ -24,6 +25,11 @@ import { ThemeTextSizeEnum } from '../../utils/theme/theme_text_size_enum';
 
 // Every page has a controller; the home's API and models load with the first guide or shop request.
 const homeApi = () => import('../../http/api/home_api').then((m) => m.HomeApi);
+// The web-page door brings the HTTP client: it loads with the first page opened.
+function withWebApi(run: (api: typeof WebApi) => Promise<void>): Promise<void> {
+  const api = WebApiRef.get();
+  return api ? run(api) : import('../../http/api/web_api').then((m) => run(m.WebApi));
+}
 
 /** What `getBannerList` reads of a home page's data model. */
 export interface HomeBannerSource {
@@ -180,7 +186,7 @@ export abstract class BaseController implements Lifecycle {
     this.buryConfig = LoginDao.getBuryPointConfig();
     if (!this.buryConfig) return;
     if ((this.buryConfig.previewList ?? []).includes(pageId)) {
-      new AnalysisUtils(LoginDao.getLoginInfo()).analysisData(AnalysisType.eventOpenPage, pageId);
+      sendAnalysis('eventOpenPage', pageId);
     }
   }
 
@@ -190,7 +196,7 @@ export abstract class BaseController implements Lifecycle {
     this.outMs = Date.now();
     this.remainMs = this.outMs - this.enterMs;
     if ((this.buryConfig.remainList ?? []).includes(pageId)) {
-      new AnalysisUtils(LoginDao.getLoginInfo()).analysisData(AnalysisType.eventRemainPage, pageId, { remainTime: this.remainMs });
+      sendAnalysis('eventRemainPage', pageId, { remainTime: this.remainMs });
     }
   }
 
@@ -265,14 +271,16 @@ export abstract class BaseController implements Lifecycle {
   }
 
   enterToH5(url: string | null | undefined, { callback, copyable, newRoute = 0, pageTitle = '', refreshTag, showHeader = 0 }: EnterToH5Options = {}): Promise<void> {
-    return WebApi.getAuthCode(url, {
-      newRoute: newRoute === 1,
-      showHeader: showHeader === 1,
-      h5Title: pageTitle ?? '',
-      copyable: copyable ?? false,
-      refreshTag: refreshTag ?? null,
-      callBack: callback ?? null,
-    });
+    return withWebApi((api) =>
+      api.getAuthCode(url, {
+        newRoute: newRoute === 1,
+        showHeader: showHeader === 1,
+        h5Title: pageTitle ?? '',
+        copyable: copyable ?? false,
+        refreshTag: refreshTag ?? null,
+        callBack: callback ?? null,
+      }),
+    );
   }
 
   enterPointShop(): void {
@@ -280,7 +288,7 @@ export abstract class BaseController implements Lifecycle {
       api.queryPointShopUrl(this.loginModel?.userId, ignore, (result) => {
         const m = result.data;
         if (!m) return;
-        void WebApi.getAuthCode(m.pointShopUrl, { newRoute: true, showHeader: m.showHeader === 1, h5Title: m.pageTitle ?? '' });
+        void withWebApi((web) => web.getAuthCode(m.pointShopUrl, { newRoute: true, showHeader: m.showHeader === 1, h5Title: m.pageTitle ?? '' }));
       }),
     );
   }

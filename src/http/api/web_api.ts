@@ -12,6 +12,7 @@ import { SignType } from '../base/base_sign';
 import { debugPrint } from '../http_debug';
 import { TrelkHelper } from '../request/trelk_helper';
 import { setWebPageOpener, type WebPageOptions } from './web_open';
+import { WebApiRef } from './web_api_ref';
 
 export const AUTH_CODE_PATH = '/staff/user/getAuthCode';
 export const AUTH_SOURCE = 'quillo';
@@ -110,3 +111,5 @@ export function installWebApi(): void {
   setWebPageOpener((url, options) => WebApi.getAuthCode(url, options));
   if (__QUILLO_DEMO__) registerDemoHook('openWebPage', (url: string | null, options?: WebPageOptions) => WebApi.getAuthCode(url, options ?? {}));
 }
+
+WebApiRef.set(WebApi);

@@ -1,15 +1,17 @@
 import { Global } from '../../global';
 
-type Runner = () => Promise<void>;
+/** `onConfigured` runs once the network configuration is built; the promise settles after all steps. */
+type Runner = (onConfigured?: () => void) => Promise<void>;
 
-let runner: Runner = () => Global.initHome();
+const initHome: Runner = (onConfigured) => Global.initHome(onConfigured);
+let runner: Runner = initHome;
 
 /** The onboarding pages' home initialisation: `Global.initHome`, unless a test build traces it. */
-export function runInitHome(): Promise<void> {
-  return runner();
+export function runInitHome(onConfigured?: () => void): Promise<void> {
+  return runner(onConfigured);
 }
 
 /** Demo builds wrap the initialisation to record its steps. */
 export function setInitHomeRunner(next: Runner | undefined): void {
-  runner = next ?? (() => Global.initHome());
+  runner = next ?? initHome;
 }

@@ -1,6 +1,4 @@
 import { builtInUrl } from '../../common_components/e_img';
-import { LoginApi } from '../../http/api/login_api';
-import { BgConfig } from '../../mixin/bg_config';
 import { PagePreload } from '../../routes/preloadable';
 import { reportCrash } from '../../utils/crash_entry';
 import { DEFAULT_BACKGROUND_TOP, ICON_UNSELECT } from './login_images';
@@ -14,15 +12,24 @@ export const LoginPageLoader = {
 };
 
 /**
- * Warms what the login page shows first while the welcome advertisement runs: its code, its
- * built-in pictures, and the server's background, stored into the file cache the page reads.
- * Needs the network configuration. Failures only mean the page loads these itself.
+ * Warms what the login page shows first while the welcome advertisement runs: its code and its
+ * built-in pictures. Needs no network configuration, so it starts as the advertisement paints.
+ * Failures only mean the page loads these itself. Settles once the code is in (or failed).
  */
-export function prefetchLoginPage(): void {
-  LoginPageLoader.load().catch(reportCrash);
+export function prefetchLoginPage(): Promise<void> {
+  const code = LoginPageLoader.load().catch(reportCrash);
   if (typeof Image !== 'undefined') {
     for (const path of [DEFAULT_BACKGROUND_TOP, ICON_UNSELECT]) new Image().src = builtInUrl(path);
   }
+  return code;
+}
+
+/**
+ * The server's login background, stored into the file cache the login page reads. Needs the
+ * network configuration.
+ */
+export async function prefetchLoginBackground(): Promise<void> {
+  const [{ LoginApi }, { BgConfig }] = await Promise.all([import('../../http/api/login_api'), import('../../mixin/bg_config')]);
   LoginApi.getPreAds(
     LOGIN_BG_AD_TYPE,
     () => {},

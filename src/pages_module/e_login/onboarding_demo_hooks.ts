@@ -8,7 +8,7 @@ const initHomeTrace: string[] = [];
 let installed = false;
 
 /** Runs the home initialisation with its three start-up steps recorded in order. */
-async function tracedInitHome(): Promise<void> {
+async function tracedInitHome(onConfigured?: () => void): Promise<void> {
   const saved = { config: StartupHooks.buildTrelkConfig, push: StartupHooks.initJPush, wx: StartupHooks.installedWx };
   initHomeTrace.push('initHome');
   StartupHooks.buildTrelkConfig = async () => {
@@ -28,7 +28,7 @@ async function tracedInitHome(): Promise<void> {
     return installedWx;
   };
   try {
-    await Global.initHome();
+    await Global.initHome(onConfigured);
   } finally {
     StartupHooks.buildTrelkConfig = saved.config;
     StartupHooks.initJPush = saved.push;

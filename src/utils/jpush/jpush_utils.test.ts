@@ -13,6 +13,9 @@ import * as crash from '../crash_entry';
 import { Platform, type PlatformName } from '../platform';
 import { JPushUtils } from './jpush_utils';
 import { getPushLayer, setPushLayer } from './push_layer';
+// The web-page door as it is once loaded, so an opened notification's page opens within the
+// settle time (its first load: open_msg_url.test).
+import '../../http/api/web_api';
 
 vi.mock('@capacitor/preferences', async () => ({ Preferences: (await import('../../http/testing/capacitor_fakes')).FakePreferences }));
 vi.mock('@capacitor/filesystem', async (importActual) => ({

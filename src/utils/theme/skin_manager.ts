@@ -1,7 +1,6 @@
 import { LoginDao } from '../../dao/login_dao';
 import { BaseResult } from '../../http/base/base_result';
 // Light: its HTTP client loads with the first request or download.
-import { TrelkHelper } from '../../http/request/trelk_helper';
 import type { LoginModel } from '../../pages_module/e_login/model/login_model';
 import type { MineSkinModel } from '../../pages_module/e_mine/model/mine_setting_skin_model';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
@@ -223,6 +222,8 @@ export class SkinManager {
       return result;
     };
     try {
+      // The HTTP helper loads with the first download, not with the skin index at start-up.
+      const { TrelkHelper } = await import('../../http/request/trelk_helper');
       await TrelkHelper.doDownload(url, zipPath, new AbortController(), {
         progress: (received, total) => {
           progressShown = true;

@@ -14,9 +14,10 @@ import { openFreshCache } from '../../../test_support/fresh_cache';
 import { LoginPageLoader } from '../login_prefetch';
 
 let current: LoginModel | null;
-let initHome: ReturnType<typeof vi.fn<() => Promise<void>>>;
+let initHome: ReturnType<typeof vi.fn<(onConfigured?: () => void) => Promise<void>>>;
 const names = () => navigator.stack.map((e) => e.name);
-const flush = () => new Promise((r) => setTimeout(r, 0));
+// Past the first paint, where the controller starts its work, and the code loads that follow it.
+const flush = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 20)));
 
 const employee = () => new LoginModel({ token: 't', userId: 1, userType: 1, userInfo: new UserInfo({ userId: 1, touristFlag: 0 }) });
 const guest = () => new LoginModel({ token: 't', userId: 2, userType: 1, userInfo: new UserInfo({ userId: 2, touristFlag: 1 }) });
@@ -36,7 +37,7 @@ beforeEach(async () => {
   vi.spyOn(LoginApi, 'getPreAds').mockImplementation(() => {});
   vi.spyOn(ThemeConfig, 'setExistSkin').mockImplementation(() => {});
   vi.spyOn(LoginPageLoader, 'load').mockResolvedValue();
-  initHome = vi.fn<() => Promise<void>>(async () => {});
+  initHome = vi.fn<(onConfigured?: () => void) => Promise<void>>(async (onConfigured) => onConfigured?.());
   setInitHomeRunner(initHome);
   void navigator.push('/');
 });
@@ -112,15 +113,36 @@ describe('leaving', () => {
 });
 
 describe('advertisement', () => {
-  it('is asked for only after the home initialisation', async () => {
-    let release!: () => void;
-    initHome.mockImplementation(() => new Promise<void>((r) => (release = r)));
+  it('is asked for once the network configuration is built, not waiting for the WeChat check', async () => {
+    let configured!: () => void;
+    initHome.mockImplementation((onConfigured) => {
+      configured = () => onConfigured?.();
+      // The WeChat check never answers.
+      return new Promise<void>(() => {});
+    });
     start();
     await flush();
+    expect(initHome).toHaveBeenCalledTimes(1);
     expect(LoginApi.getPreAds).not.toHaveBeenCalled();
-    release();
+    configured();
     await flush();
     expect(vi.mocked(LoginApi.getPreAds).mock.calls[0][0]).toBe(3);
+  });
+
+  it('nothing starts inside the render that registers the controller, all of it after the first paint', async () => {
+    current = null;
+    start();
+    expect(initHome).not.toHaveBeenCalled();
+    expect(LoginPageLoader.load).not.toHaveBeenCalled();
+    await flush();
+    expect(initHome).toHaveBeenCalledTimes(1);
+    expect(LoginPageLoader.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page closed before its first paint starts nothing', async () => {
+    start().onClose();
+    await flush();
+    expect(initHome).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -145,6 +167,23 @@ describe('advertisement', () => {
 });
 
 describe('login page prefetch', () => {
+  it('the login code and pictures start at the first paint, before the network configuration', async () => {
+    current = null;
+    initHome.mockImplementation(() => new Promise<void>(() => {}));
+    const images: string[] = [];
+    vi.spyOn(globalThis, 'Image').mockImplementation(function () {
+      const img = { src: '' };
+      queueMicrotask(() => images.push(img.src));
+      return img as HTMLImageElement;
+    });
+    start();
+    await flush();
+    expect(LoginPageLoader.load).toHaveBeenCalledTimes(1);
+    expect(images).toEqual([expect.stringContaining('image_bg_top.png'), expect.stringContaining('icon_unselect.png')]);
+    // The background request waits for the configuration.
+    expect(LoginApi.getPreAds).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['no session', () => (current = null), true],
     ['the login-free start switched off', () => LoginDao.saveCloseSosDayState(true), true],

@@ -1,13 +1,17 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseCommonController } from '../../../base/controller/base_common_controller';
 import { LoginDao } from '../../../dao/login_dao';
-import { LoginApi } from '../../../http/api/login_api';
 import { debugPrint } from '../../../http/http_debug';
 import { navigator } from '../../../routes/navigator';
 import { NavigatorUtil } from '../../../routes/navigator_util';
+import { afterNextPaint } from '../../../utils/after_paint';
+import { reportCrash } from '../../../utils/crash_entry';
 import { ThemeConfig } from '../../../utils/theme/theme_config';
 import { runInitHome } from '../init_home';
-import { prefetchLoginPage } from '../login_prefetch';
+import { prefetchLoginBackground, prefetchLoginPage } from '../login_prefetch';
+
+// The HTTP client loads with the advertisement request, not with the first screen.
+const loginApi = () => import('../../../http/api/login_api').then((m) => m.LoginApi);
 
 export const WELCOME_PAGE_TAG = 'WelcomePage';
 /** Shown when the server has no advertisement: the first guide image. */
@@ -33,6 +37,11 @@ export class WelcomeController extends BaseCommonController {
   countdown = WELCOME_SECONDS;
   timer: ReturnType<typeof setInterval> | null = null;
   adImgPath = '';
+  /** The login page's code while it loads ahead. */
+  private loginLoading: Promise<void> | null = null;
+  /** Set once the page is being left, so a second tap or tick does not leave again. */
+  private left = false;
+  private closed = false;
 
   constructor() {
     super();
@@ -43,12 +52,30 @@ export class WelcomeController extends BaseCommonController {
 
   onInit(): void {
     super.onInit();
-    // The advertisement request needs the network configuration that this sets up.
-    void runInitHome().then(() => {
-      this.getPreWelcomeData();
-      // A tap on skip then finds the login page ready.
-      if (this.leadsToLogin()) prefetchLoginPage();
-    });
+    // Nothing of this runs inside the render that shows the advertisement.
+    this.addDisposer(afterNextPaint(() => this.startHome()));
+  }
+
+  /**
+   * The home initialisation, with the login page warmed at once so that even an immediate tap on
+   * skip finds it ready; only the requests wait, for the network configuration (not for the
+   * WeChat check that follows it).
+   */
+  private startHome(): void {
+    const toLogin = this.leadsToLogin();
+    // The network steps follow the login page's code, so that a tap on skip does not find the
+    // main thread busy with them while that page loads.
+    const loginReady = toLogin ? prefetchLoginPage() : Promise.resolve();
+    if (toLogin) {
+      this.loginLoading = loginReady;
+      void loginReady.then(() => (this.loginLoading = null));
+    }
+    void loginReady.then(() =>
+      runInitHome(() => {
+        this.getPreWelcomeData();
+        if (toLogin) prefetchLoginBackground().catch(reportCrash);
+      }),
+    );
   }
 
   /** True when leaving this page opens the login page. */
@@ -65,6 +92,7 @@ export class WelcomeController extends BaseCommonController {
   }
 
   onClose(): void {
+    this.closed = true;
     this._stopTimer();
     super.onClose();
   }
@@ -74,7 +102,11 @@ export class WelcomeController extends BaseCommonController {
   }
 
   getPreWelcomeData(): void {
-    LoginApi.getPreAds(
+    loginApi().then((api) => this.askPreAds(api), reportCrash);
+  }
+
+  private askPreAds(api: Awaited<ReturnType<typeof loginApi>>): void {
+    api.getPreAds(
       3,
       (result) => {
         debugPrint(`welcome advertisement failed: ${result.code}`);
@@ -111,6 +143,22 @@ export class WelcomeController extends BaseCommonController {
   /** Login unless a login-free session is stored; a guest goes to the guest home. */
   openHomePage(): void {
     this._stopTimer();
+    if (this.left) return;
+    // A tap while the login page's code still loads leaves once it is in: the page then draws in
+    // one pass, where opening it now would show an empty route that React holds for a while.
+    const loading = this.loginLoading;
+    if (loading) {
+      this.left = true;
+      void loading.then(() => {
+        if (!this.closed) this.leave();
+      });
+      return;
+    }
+    this.leave();
+  }
+
+  private leave(): void {
+    this.left = true;
     LoginDao.appIsOpen();
     const session = LoginDao.getLoginInfo();
     if (this.leadsToLogin() || !session) {

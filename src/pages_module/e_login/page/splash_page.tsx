@@ -3,17 +3,24 @@ import { HiddenHeading } from '../../../common_components/heading';
 import { LoginDao } from '../../../dao/login_dao';
 import { APP_NAME } from '../../../routes/page_title';
 import { EScreenUtil } from '../../../utils/e_screen_utils';
+import { preloadable } from '../../../routes/preloadable';
 import { installOnboardingDemoHooks } from '../onboarding_demo_hooks';
-// Both branches are part of the app's entry: one of them shows on every start, and loading it on
-// its own would cost the start another round of requests.
-import { GuidePage } from './guide_page';
 import { warmFirstGuideImage } from './guide_images';
-import { WelcomePage } from './welcome_page';
 import './splash_page.css';
 
-/** Warms what the branch of this start shows first (needs the opened key-value cache). */
-export function preloadFirstScreen(): void {
-  if (LoginDao.isFirstOpen()) warmFirstGuideImage();
+// Each start shows one branch: the other one's code stays out of the entry. The branch's module
+// loads as soon as the key-value cache tells which it is, while start-up goes on.
+const guide = preloadable(() => import('./guide_page'));
+const welcome = preloadable(() => import('./welcome_page'));
+
+/**
+ * Loads the code of this start's branch and warms what it shows first (needs the opened
+ * key-value cache); the first render waits for it, so the first screen draws in one pass.
+ */
+export function preloadFirstScreen(): Promise<void> {
+  if (!LoginDao.isFirstOpen()) return welcome.preload();
+  warmFirstGuideImage();
+  return guide.preload();
 }
 
 installOnboardingDemoHooks();
@@ -27,7 +34,7 @@ export default function SplashPage() {
   return (
     <div className="q-splash" data-testid="splash-page" data-first-open={firstOpen}>
       <HiddenHeading>{APP_NAME}</HiddenHeading>
-      {firstOpen ? <GuidePage /> : <WelcomePage />}
+      {firstOpen ? <guide.Component /> : <welcome.Component />}
     </div>
   );
 }
