@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { hook, openApp, resetServer, routeNames } from './helpers';
 
 const SHOTS = 'test-results/screens';

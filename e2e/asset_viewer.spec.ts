@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { seriousViolations } from './a11y';
 import { hook, openApp, resetServer, routeNames } from './helpers';
 

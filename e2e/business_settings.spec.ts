@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, openApp, requests, resetServer, routeNames, setScenario, setSwitch } from './helpers';
+import { expect, test, type Locator, type Page } from './fixtures';
+import { hook, openApp, quietHome, requests, resetServer, routeNames, setScenario, setSwitch } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const USERS = {
@@ -43,10 +43,7 @@ async function openSettings(page: Page, idno: string): Promise<Locator> {
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
-  await setSwitch(page, 'guideOff', 1);
-  // The home tab's first-load pop-ups and sign-in dialog would cover the frame.
-  await setSwitch(page, 'homePopups', 'none');
-  await setSwitch(page, 'homeSignTipOff', 1);
+  await quietHome(page);
 });
 
 test.describe('business tab', () => {

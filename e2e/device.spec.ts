@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { hook, navStack, openApp, resetServer, routeNames } from './helpers';
 
 // The demo server's key for devices that have not been issued one.

@@ -33,7 +33,7 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect.poll(async () => (await page.evaluate(() => !!window.__quilloDemo?.navStack)) && (await routeNames(page)).length).toBeGreaterThan(0);
 }
 
-/** Resets the demo server's scripts, switches and request log. */
+/** Resets the demo server's scripts, switches and request log (the fixtures already do before each test). */
 export async function resetServer(page: Page): Promise<void> {
   const r = await page.request.post('/__demo/reset');
   expect(r.ok()).toBeTruthy();
@@ -61,4 +61,15 @@ export async function setSwitch(page: Page, name: string, value: unknown): Promi
 /** Answers every later request of `path` by a reply scenario: "empty", "null", "wrongType", "error", "expired", "delay:<ms>", "full". */
 export async function setScenario(page: Page, path: string, scenario: string): Promise<void> {
   await setSwitch(page, `scenario:${path}`, scenario);
+}
+
+/**
+ * Keeps the home tab's first-load pop-ups, its sign-in tip and the feature guides off the main
+ * frame, where they would cover what a test taps. Call it before the main frame opens; a test of
+ * one of them turns just that one back on.
+ */
+export async function quietHome(page: Page, { popups = 'none', signTip = false, guides = false }: { popups?: string; signTip?: boolean; guides?: boolean } = {}): Promise<void> {
+  if (!guides) await setSwitch(page, 'guideOff', 1);
+  await setSwitch(page, 'homePopups', popups);
+  if (!signTip) await setSwitch(page, 'homeSignTipOff', 1);
 }

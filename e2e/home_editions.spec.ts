@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, navStack, openApp, requests, resetServer, routeNames, setScenario, setSwitch } from './helpers';
+import { expect, test, type Locator, type Page } from './fixtures';
+import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setScenario } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const HANDLE = '320502198811201051';
@@ -26,8 +26,7 @@ async function tap(page: Page, target: Locator): Promise<void> {
 }
 
 async function signIn(page: Page, idno: string, id: string, { popups = 'none' }: { popups?: string } = {}): Promise<void> {
-  await setSwitch(page, 'guideOff', 1);
-  await setSwitch(page, 'homePopups', popups);
+  await quietHome(page, { popups });
   await openApp(page);
   await hook(page, 'pipelineLogin', idno);
   await hook(page, 'goToHome');

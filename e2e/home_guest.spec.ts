@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { hook, navStack, openApp, requests, resetServer, routeNames, setScenario } from './helpers';
 
 async function tap(locator: Locator) {

@@ -1,7 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { expectAccessibleScreen } from './a11y';
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
-import { hook, navStack, openApp, requests, resetServer, routeNames, setScenario, setSwitch } from './helpers';
+import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setScenario, setSwitch } from './helpers';
 import { SCENARIO_ERROR_MSG } from '../server/endpoints/scenarios';
 
 // A fake front camera, already allowed, for the face stand-in of the live check.
@@ -25,9 +25,7 @@ async function tap(page: Page, target: Locator): Promise<void> {
 }
 
 async function openHome(page: Page, { wait = true }: { wait?: boolean } = {}): Promise<void> {
-  await setSwitch(page, 'guideOff', 1);
-  await setSwitch(page, 'homePopups', 'none');
-  await setSwitch(page, 'homeSignTipOff', 1);
+  await quietHome(page);
   await openApp(page);
   await hook(page, 'pipelineLogin', ELDERLY);
   await hook(page, 'goToHome');

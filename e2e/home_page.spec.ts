@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, navStack, openApp, requests, resetServer, routeNames, setScenario, setSwitch } from './helpers';
+import { expect, test, type Locator, type Page } from './fixtures';
+import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setScenario, setSwitch } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const STANDARD = '11010519850307241X';
@@ -17,9 +17,7 @@ async function tap(page: Page, target: Locator): Promise<void> {
 
 /** Signs the standard user in and opens the main frame on the home tab. */
 async function openHome(page: Page, { popups = 'none', quiet = true }: { popups?: string; quiet?: boolean } = {}): Promise<void> {
-  await setSwitch(page, 'guideOff', 1);
-  await setSwitch(page, 'homePopups', popups);
-  if (quiet) await setSwitch(page, 'homeSignTipOff', 1);
+  await quietHome(page, { popups, signTip: !quiet });
   await openApp(page);
   await hook(page, 'pipelineLogin', STANDARD);
   await hook(page, 'goToHome');

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { hook, navStack, openApp, requests, resetServer, routeNames } from './helpers';
 
 /** Taps after a pause: the app drops a tap less than 300 ms after the previous one. */

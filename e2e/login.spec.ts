@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, navStack, openApp, requests, resetServer, routeNames } from './helpers';
+import { expect, test, type Locator, type Page } from './fixtures';
+import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames } from './helpers';
 import { expectAccessibleScreen, smallHitAreas } from './a11y';
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
 
@@ -86,6 +86,8 @@ test.beforeEach(async ({ page }) => {
   pageErrors = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));
   await resetServer(page);
+  // Several tests land on the main frame.
+  await quietHome(page);
 });
 
 test.afterEach(() => {

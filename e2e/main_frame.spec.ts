@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, navStack, openApp, requests, resetServer, routeNames, setSwitch } from './helpers';
+import { expect, test, type Locator, type Page } from './fixtures';
+import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setSwitch } from './helpers';
 import { expectAccessibleScreen } from './a11y';
 
 interface FrameState {
@@ -36,10 +36,7 @@ async function tap(page: Page, target: Locator): Promise<void> {
 
 /** Signs the user in through the demo login and opens the main frame. */
 async function openMain(page: Page, idno: string, { guide = false, tabs = true } = {}): Promise<void> {
-  if (!guide) await setSwitch(page, 'guideOff', 1);
-  // The home tab's first-load pop-ups and sign-in dialog would cover the frame.
-  await setSwitch(page, 'homePopups', 'none');
-  await setSwitch(page, 'homeSignTipOff', 1);
+  await quietHome(page, { guides: guide });
   await openApp(page);
   await hook(page, 'pipelineLogin', idno);
   await hook(page, 'goToHome');
@@ -170,9 +167,7 @@ test.describe('deep links', () => {
   const link = (target: string) => `quillo://open?skipUrl=${encodeURIComponent(target)}`;
 
   test('a trusted address opens with an auth code, also when it came before login; others are ignored', async ({ page }) => {
-    await setSwitch(page, 'guideOff', 1);
-    await setSwitch(page, 'homePopups', 'none');
-    await setSwitch(page, 'homeSignTipOff', 1);
+    await quietHome(page);
     await openApp(page);
     // Arrives on the guide, before anyone signed in: it waits for the main frame.
     await page.waitForTimeout(1000);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, navStack, openApp, requests, resetServer, routeNames, setSwitch } from './helpers';
+import { expect, test, type Locator, type Page } from './fixtures';
+import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setSwitch } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const USERS = {
@@ -36,10 +36,7 @@ async function openMine(page: Page, idno: string): Promise<Locator> {
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
-  await setSwitch(page, 'guideOff', 1);
-  // The home tab's first-load pop-ups and sign-in dialog would cover the frame.
-  await setSwitch(page, 'homePopups', 'none');
-  await setSwitch(page, 'homeSignTipOff', 1);
+  await quietHome(page);
 });
 
 test.describe('employee mine tab', () => {

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectAccessibleScreen } from './a11y';
-import { hook, navStack, openApp, resetServer, routeNames } from './helpers';
+import { hook, navStack, openApp, quietHome, resetServer, routeNames } from './helpers';
 
 interface OnboardingState {
   firstOpen: boolean;
@@ -207,10 +207,7 @@ test.describe('later starts', () => {
     await expect.poll(() => hook(page, 'readSession')).toBeNull();
 
     // A signed-in employee with login-free on reaches the main frame after three seconds.
-    await page.request.post('/__demo/switch', { data: { name: 'guideOff', value: 1 } });
-    // Without the home tab's first-load pop-ups and sign-in dialog over the frame.
-    await page.request.post('/__demo/switch', { data: { name: 'homePopups', value: 'none' } });
-    await page.request.post('/__demo/switch', { data: { name: 'homeSignTipOff', value: 1 } });
+    await quietHome(page);
     await hook(page, 'pipelineLogin', EMPLOYEE_IDNO);
     await hook(page, 'setCloseSosDay', false);
     await start(page);
@@ -222,7 +219,7 @@ test.describe('later starts', () => {
 test.describe('the whole road', () => {
   /** Guide, consent, then login by SMS code on the login pages. */
   async function throughLogin(page: Page, idno: string): Promise<void> {
-    await page.request.post('/__demo/switch', { data: { name: 'guideOff', value: 1 } });
+    await quietHome(page);
     await start(page);
     await showImage(page, 2);
     await tap(page, page.getByText('进入首页'));

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { hook, openApp, resetServer } from './helpers';
 
 const TOKEN = 'tok-e2e-5c1d8b2f-secret';
