@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { hook, openApp, quietHome, requests, resetServer, routeNames, setScenario, setSwitch } from './helpers';
+import { hook, openApp, quietHome, requests, resetServer, routeNames, setScenario, setSwitch, tapGap } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const USERS = {
@@ -13,7 +13,7 @@ const USERS = {
 } as const;
 
 async function tap(page: Page, target: Locator): Promise<void> {
-  await page.waitForTimeout(350);
+  await tapGap(page);
   await target.click();
 }
 
@@ -145,7 +145,7 @@ test.describe('settings page', () => {
     await expect(chosen(settings)).toHaveCount(0);
     await expect.poll(async () => (await hook<{ sSosDay: boolean }>(page, 'onboardingState')).sSosDay).toBe(true);
     // While off a day choice (announced as disabled) sends nothing.
-    await page.waitForTimeout(350);
+    await tapGap(page);
     await day(settings, 3).click({ force: true });
     await page.waitForTimeout(300);
     await expect(chosen(settings)).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { hook, navStack, openApp, resetServer, routeNames } from './helpers';
+import { hook, navStack, openApp, resetServer, routeNames, tapGap } from './helpers';
 
 // The demo server's key for devices that have not been issued one.
 const DEFAULT_AES_KEY = 'quillo-test-key!';
@@ -38,7 +38,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 async function tap(page: Page, text: string): Promise<void> {
   // Taps closer than the app-wide tap interval are dropped.
-  await page.waitForTimeout(350);
+  await tapGap(page);
   await page.getByText(text, { exact: true }).last().click();
 }
 

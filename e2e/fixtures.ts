@@ -5,6 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, openSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { test as base, expect } from '@playwright/test';
+import { recordTaps } from './helpers';
 import { APP_PORT_BASE, SERVER_PORT_BASE, workerPort } from './ports';
 
 export * from '@playwright/test';
@@ -89,6 +90,11 @@ export const test = base.extend<{ cleanServer: void }, { demoServers: DemoServer
   ],
   baseURL: async ({ demoServers }, provide) => {
     await provide(demoServers.appURL);
+  },
+  // For tapGap(), which waits out the app's tap interval only as long as needed.
+  context: async ({ context }, provide) => {
+    await recordTaps(context);
+    await provide(context);
   },
   // Scripts, switches, the request log and the endpoints' scratch store start empty in every test.
   cleanServer: [

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 export interface NavEntry {
   id: number;
@@ -72,4 +72,21 @@ export async function quietHome(page: Page, { popups = 'none', signTip = false, 
   if (!guides) await setSwitch(page, 'guideOff', 1);
   await setSwitch(page, 'homePopups', popups);
   if (!signTip) await setSwitch(page, 'homeSignTipOff', 1);
+}
+
+// The app drops a tap (a click, Enter or Space on a control) closer than 300 ms to the one
+// before; the margin covers the time between the page's record and the app's own.
+const TAP_GAP_MS = 330;
+
+/** Makes every page of `context` note the time of its last tap (the fixtures do it for theirs). */
+export async function recordTaps(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const note = () => ((window as { __e2eLastTap?: number }).__e2eLastTap = Date.now());
+    for (const type of ['click', 'keydown', 'touchend']) window.addEventListener(type, note, true);
+  });
+}
+
+/** Waits until the app takes a tap again: at once when the last one was long enough ago. */
+export async function tapGap(page: Page): Promise<void> {
+  await page.waitForFunction((gap) => Date.now() - ((window as { __e2eLastTap?: number }).__e2eLastTap ?? 0) >= gap, TAP_GAP_MS, { polling: 20 });
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setScenario } from './helpers';
+import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setScenario, tapGap } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const HANDLE = '320502198811201051';
@@ -21,7 +21,7 @@ const tile = (page: Page, code: string) => slot(page, 'home_4', 'todo').locator(
 
 async function tap(page: Page, target: Locator): Promise<void> {
   // The tap detector drops taps closer than 300 ms to the previous one.
-  await page.waitForTimeout(350);
+  await tapGap(page);
   await target.click();
 }
 

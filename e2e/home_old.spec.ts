@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { expectAccessibleScreen } from './a11y';
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
-import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setScenario, setSwitch } from './helpers';
+import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setScenario, setSwitch, tapGap } from './helpers';
 import { SCENARIO_ERROR_MSG } from '../server/endpoints/scenarios';
 
 // A fake front camera, already allowed, for the face stand-in of the live check.
@@ -20,7 +20,7 @@ const scroller = (page: Page) => home(page).locator('[data-testid="refresher"]')
 const infoTile = (page: Page, text: string) => slot(page, 'infoMaintenance').locator('.q-card', { hasText: text });
 
 async function tap(page: Page, target: Locator): Promise<void> {
-  await page.waitForTimeout(350);
+  await tapGap(page);
   await target.click();
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setScenario, setSwitch } from './helpers';
+import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setScenario, setSwitch, tapGap } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const STANDARD = '11010519850307241X';
@@ -11,7 +11,7 @@ const scroller = (page: Page) => home(page).locator('[data-testid="refresher"]')
 
 async function tap(page: Page, target: Locator): Promise<void> {
   // The tap detector drops taps closer than 300 ms to the previous one.
-  await page.waitForTimeout(350);
+  await tapGap(page);
   await target.click();
 }
 
@@ -270,13 +270,13 @@ test('the live card drags and opens its room with an auth code; the assistant op
   await page.mouse.move(box.x - 60, box.y + 200, { steps: 8 });
   await page.mouse.up();
   await expect(live).not.toHaveAttribute('data-offset', before!);
-  await page.waitForTimeout(350);
+  await tapGap(page);
   await home(page).locator('[data-testid="live-card"]').click({ position: { x: 40, y: 100 } });
   await expect.poll(() => routeNames(page)).toEqual(['/main', '/webView']);
   expect(((await navStack(page))[1].args as { url: string }).url).toMatch(/live\/room\.html\?id=20261227&authSource=quillo&authCode=/);
   await hook(page, 'back');
 
-  await page.waitForTimeout(350);
+  await tapGap(page);
   await home(page).locator('[data-testid="ai-window"]').click();
   await expect.poll(() => routeNames(page)).toEqual(['/main', '/webView']);
   expect(((await navStack(page))[1].args as { url: string }).url).toBe('https://web.quillo.test/ai/index.html');

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setSwitch } from './helpers';
+import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setSwitch, tapGap } from './helpers';
 import { expectAccessibleScreen } from './a11y';
 
 interface FrameState {
@@ -30,7 +30,7 @@ const tiles = (page: Page) => page.locator('.q-bnb-tile');
 const label = (tile: Locator) => tile.locator('.q-bnb-label');
 
 async function tap(page: Page, target: Locator): Promise<void> {
-  await page.waitForTimeout(350);
+  await tapGap(page);
   await target.click();
 }
 

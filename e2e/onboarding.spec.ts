@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { expectAccessibleScreen } from './a11y';
-import { hook, navStack, openApp, quietHome, resetServer, routeNames } from './helpers';
+import { hook, navStack, openApp, quietHome, resetServer, routeNames, tapGap } from './helpers';
 
 interface OnboardingState {
   firstOpen: boolean;
@@ -27,7 +27,7 @@ async function showImage(page: Page, index: number): Promise<void> {
 
 /** Taps debounce app-wide for 300 ms; a person is never that fast, the test waits. */
 async function tap(page: Page, target: ReturnType<Page['getByText']>): Promise<void> {
-  await page.waitForTimeout(350);
+  await tapGap(page);
   await target.click();
 }
 
@@ -161,7 +161,7 @@ test.describe('later starts', () => {
   test('skip leaves at once', async ({ page }) => {
     await laterStart(page);
     await expect(page.getByTestId('welcome-skip')).toHaveText('广告3秒跳过');
-    await page.waitForTimeout(350);
+    await tapGap(page);
     const t0 = Date.now();
     await page.getByTestId('welcome-skip').click();
     await expect.poll(() => routeNames(page)).toEqual(['/login']);

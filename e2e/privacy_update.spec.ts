@@ -1,13 +1,13 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { expectAccessibleScreen } from './a11y';
-import { hook, openApp, resetServer, routeNames } from './helpers';
+import { hook, openApp, resetServer, routeNames, tapGap } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const LONG = Array.from({ length: 60 }, (_, i) => `第${i + 1}条：我们更新了个人信息的收集与使用规则，请您仔细阅读。`).join('\n');
 const SHORT = '我们更新了隐私政策，请您阅读。';
 
 async function tap(page: Page, target: Locator): Promise<void> {
-  await page.waitForTimeout(350);
+  await tapGap(page);
   await target.click();
 }
 
@@ -34,7 +34,7 @@ test('a long text: the countdown, then reading to the end enables agreeing', asy
   await expect(agree(page)).toHaveText('请继续阅读完整内容', { timeout: 5000 });
   await expect(agree(page)).toBeDisabled();
   // Forced: an element announced unavailable is one Playwright waits on.
-  await page.waitForTimeout(350);
+  await tapGap(page);
   await agree(page).click({ force: true });
   expect(await hook(page, 'privateDialogConfirms')).toBe(0);
   // Real scrolling, by the wheel, to the very end.

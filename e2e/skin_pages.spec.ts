@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { expectAccessibleScreen } from './a11y';
-import { hook, navStack, openApp, requests, resetServer, routeNames } from './helpers';
+import { hook, navStack, openApp, requests, resetServer, routeNames, tapGap } from './helpers';
 
 interface ThemeState {
   primaryColor: string;
@@ -14,7 +14,7 @@ const BLANKET = '330106198709182240';
 const theme = (page: Page) => hook<ThemeState>(page, 'themeState');
 
 async function tap(page: Page, target: Locator): Promise<void> {
-  await page.waitForTimeout(350);
+  await tapGap(page);
   await target.click();
 }
 
