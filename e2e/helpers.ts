@@ -90,3 +90,30 @@ export async function recordTaps(context: BrowserContext): Promise<void> {
 export async function tapGap(page: Page): Promise<void> {
   await page.waitForFunction((gap) => Date.now() - ((window as { __e2eLastTap?: number }).__e2eLastTap ?? 0) >= gap, TAP_GAP_MS, { polling: 20 });
 }
+
+let watches = 0;
+
+/**
+ * Notes every text the elements matching `selector` show from now on (until the page reloads);
+ * the returned function reads them in order. For short-lived states (a countdown's steps, a
+ * download's percentages) that a busy machine may not catch by looking now and then.
+ */
+export async function watchTexts(page: Page, selector: string): Promise<() => Promise<string[]>> {
+  const key = `__e2eTexts${++watches}`;
+  await page.evaluate(
+    ([sel, k]) => {
+      const shown: string[] = [];
+      (window as unknown as Record<string, string[]>)[k] = shown;
+      const note = () => {
+        for (const el of document.querySelectorAll(sel)) {
+          const text = (el.textContent ?? '').trim();
+          if (text && shown.at(-1) !== text) shown.push(text);
+        }
+      };
+      note();
+      new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
+    },
+    [selector, key] as const,
+  );
+  return () => page.evaluate((k) => [...((window as unknown as Record<string, string[]>)[k] ?? [])], key);
+}

@@ -218,7 +218,8 @@ test('pull-down ends on success and on failure, without pop-ups', async ({ page 
 test('the cached home is painted before a late reply, without layout shifts', async ({ page }) => {
   await openHome(page);
   await waitLoaded(page);
-  await setScenario(page, '/staff/home/index', 'delay:800');
+  // Long enough that a busy machine still paints the cache well before the reply.
+  await setScenario(page, '/staff/home/index', 'delay:2000');
   await page.evaluate(() => {
     const w = window as unknown as { __cls: number };
     w.__cls = 0;
@@ -229,7 +230,7 @@ test('the cached home is painted before a late reply, without layout shifts', as
   const started = Date.now();
   await hook(page, 'goToHome');
   await expect(slot(page, 'functions').locator('.q-card')).toHaveCount(8);
-  expect(Date.now() - started).toBeLessThan(800);
+  expect(Date.now() - started).toBeLessThan(2000);
   await expect(home(page).locator('.q-home-slot[data-loading]')).toHaveCount(0);
   await page.waitForTimeout(1500);
   const cls = await page.evaluate(() => (window as unknown as { __cls: number }).__cls);

@@ -160,12 +160,16 @@ test.describe('later starts', () => {
 
   test('skip leaves at once', async ({ page }) => {
     await laterStart(page);
+    await expect.poll(() => hook<boolean>(page, 'watchWelcome')).toBe(true);
     await expect(page.getByTestId('welcome-skip')).toHaveText('广告3秒跳过');
     await tapGap(page);
     const t0 = Date.now();
     await page.getByTestId('welcome-skip').click();
     await expect.poll(() => routeNames(page)).toEqual(['/login']);
-    expect(Date.now() - t0).toBeLessThan(900);
+    // The tap left, not the countdown, and well before its three seconds were up.
+    const ticks = await hook<{ left: boolean }[]>(page, 'welcomeTicks');
+    expect(ticks.filter((t) => t.left)).toEqual([]);
+    expect(Date.now() - t0).toBeLessThan(2000);
   });
 
   test('shows the server image, or the first guide image when the server has none or fails', async ({ page }) => {
