@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { seriousViolations } from './a11y';
-import { hook, openApp, resetServer, routeNames, watchTexts } from './helpers';
+import { hook, openApp, resetServer, routeNames, settled, watchTexts } from './helpers';
 
 const SHOTS = 'test-results/screens';
 
@@ -41,7 +41,7 @@ async function swipeNext(page: Page): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}` });
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { tapGap } from './helpers';
+import { settled, tapGap } from './helpers';
 import { expectAccessibleScreen } from './a11y';
 
 const GALLERY = `http://127.0.0.1:${process.env.E2E_GALLERY_PORT ?? 4313}/gallery.html`;
@@ -183,7 +183,7 @@ test('the feature guide shows once, drops a second request, and reports skip and
   const guide = page.getByTestId('app-guide');
   await expect(guide).toHaveCount(1);
   await expect(page.getByTestId('app-guide-step')).toHaveText('下一步');
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/base-guide.png` });
   await tapCenter(page, 'app-guide-skip');
   await expect(guide).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { hook, openApp, quietHome, requests, resetServer, routeNames, setScenario, setSwitch, tapGap } from './helpers';
+import { hook, openApp, quietHome, requests, resetServer, routeNames, setScenario, setSwitch, settled, tapGap } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const USERS = {
@@ -64,7 +64,7 @@ test.describe('business tab', () => {
     await expect(tab.getByTestId('query-claim')).toHaveCount(2);
     await expect(tab.getByTestId('query-ads-title')).toHaveText('精选推荐');
     await expect(tab.getByTestId('ads-item')).toHaveCount(2);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SCREENS}/business_standard.png` });
     const [sent] = await requests(page, '/staff/business/index');
     expect(sent.body).toEqual({ userId: 10015, userType: 1 });
@@ -103,7 +103,7 @@ test.describe('business tab', () => {
     await expect(tab.getByTestId('ads-item')).toHaveCount(1);
     const [a, b] = await tab.getByTestId('query-zone-cell').evaluateAll((cells) => cells.slice(0, 2).map((c) => c.getBoundingClientRect().top));
     expect(a).toBe(b);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SCREENS}/business_handle.png` });
     await setSwitch(page, 'businessVariant', 'hidden');
     await tab.getByTestId('refresher').evaluate(() => undefined);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { hook, navStack, openApp, resetServer, routeNames, tapGap } from './helpers';
+import { hook, navStack, openApp, resetServer, routeNames, settled, tapGap } from './helpers';
 
 // The demo server's key for devices that have not been issued one.
 const DEFAULT_AES_KEY = 'quillo-test-key!';
@@ -32,7 +32,7 @@ async function ready(page: Page, path = '/'): Promise<void> {
 
 /** After the dialogs' fade-in. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}` });
 }
 

@@ -117,3 +117,25 @@ export async function watchTexts(page: Page, selector: string): Promise<() => Pr
   );
   return () => page.evaluate((k) => [...((window as unknown as Record<string, string[]>)[k] ?? [])], key);
 }
+
+/**
+ * Waits until the entering page's slide, a dialog's fade and the other short CSS animations
+ * and transitions have ended (endless ones, a spinner or a badge, and long ones are no motion
+ * of a screen coming in), e.g. before a screenshot.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    for (let round = 0; round < 10; round++) {
+      // Two frames, so what the last step mounted has its animations started.
+      await frame();
+      await frame();
+      const moving = document.getAnimations().filter((a) => {
+        const { endTime, localTime } = a.effect?.getComputedTiming() ?? {};
+        return a.playState === 'running' && Number(endTime) - Number(localTime ?? 0) < 1000;
+      });
+      if (moving.length === 0) return;
+      await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
+}

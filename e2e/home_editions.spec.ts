@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setScenario, tapGap } from './helpers';
+import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setScenario, settled, tapGap } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const HANDLE = '320502198811201051';
@@ -165,7 +165,7 @@ test.describe('handling-staff home', () => {
     await signIn(page, HANDLE, 'home_4', { popups: 'text' });
     await waitLoaded(page, 'home_4');
     await expect(page.locator('[data-modal="dialog"]')).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SCREENS}/home_handle_popup.png` });
     await tap(page, page.locator('[data-modal="dialog"] [data-testid="dialog-confirm"]'));
     await expect.poll(() => routeNames(page)).toEqual(['/main', '/webView']);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setScenario, setSwitch, tapGap } from './helpers';
+import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setScenario, setSwitch, settled, tapGap } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const STANDARD = '11010519850307241X';
@@ -113,7 +113,7 @@ test('the choice sheets and the health dialog', async ({ page }) => {
   await waitLoaded(page);
   await tap(page, slot(page, 'claims').locator('.q-card2').first());
   await expect(page.getByText('选择理赔类型')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/home_claim_sheet.png` });
   await tap(page, page.locator('[data-testid="choice-row"]').first());
   await expect.poll(() => routeNames(page)).toEqual(['/main', '/webView']);
@@ -127,7 +127,7 @@ test('the choice sheets and the health dialog', async ({ page }) => {
   await tap(page, slot(page, 'functions').locator('.q-card', { hasText: '健康咨询' }));
   const dialog = page.locator('[data-testid="health-dialog-list"]');
   await expect(dialog.locator('[data-testid="health-dialog-row"]')).toHaveCount(2);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/home_health_dialog.png` });
   await tap(page, dialog.locator('[data-testid="health-dialog-row"]').first());
   await expect.poll(() => routeNames(page)).toEqual(['/main', '/webView']);
@@ -177,7 +177,7 @@ test('a link pop-up confirmed with a link closes itself and opens the address', 
   await openHome(page, { popups: 'link' });
   await waitLoaded(page);
   await expect(page.locator('[data-modal="dialog"]')).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/home_link_popup.png` });
   await tap(page, page.locator('[data-modal="dialog"] [data-testid="dialog-confirm"]'));
   await expect.poll(() => routeNames(page)).not.toContain('dialog');

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setSwitch, tapGap } from './helpers';
+import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setSwitch, settled, tapGap } from './helpers';
 import { expectAccessibleScreen } from './a11y';
 
 interface FrameState {
@@ -86,7 +86,7 @@ test.describe('editions', () => {
       const bar = (await page.locator('.q-bnb').boundingBox())!;
       expect(bar.height).toBeGreaterThanOrEqual(56);
       expect(Math.round(bar.y + bar.height)).toBe(812);
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `${SCREENS}/main_${c.name}.png` });
       await expectAccessibleScreen(page, `the ${c.name} frame`, c.labels[0]);
       await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(new RegExp(`^${c.labels[0]}`));
@@ -159,7 +159,7 @@ test('grey mode puts the grey filter over the pages and the bar', async ({ page 
   await expect.poll(async () => (await frame(page))?.isGrey).toBe(true);
   await expect(page.locator('.q-main-content')).toHaveCSS('filter', /url\("?#q-main-grey-filter"?\)/);
   await expect(page.locator('.q-main-bar')).toHaveCSS('filter', /url\("?#q-main-grey-filter"?\)/);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/main_grey.png` });
 });
 
@@ -194,7 +194,7 @@ test.describe('deep links', () => {
 test('a placeholder tab shows its feature guide, and a finished guide does not come back', async ({ page }) => {
   await openMain(page, USERS.standard, { guide: true });
   await expect(page.getByText('下一步')).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/main_feature_guide.png` });
   await expectAccessibleScreen(page, 'the feature guide');
   await tap(page, page.getByText('跳过'));

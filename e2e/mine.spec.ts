@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from './fixtures';
-import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setSwitch, tapGap } from './helpers';
+import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setSwitch, settled, tapGap } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const USERS = {
@@ -54,7 +54,7 @@ test.describe('employee mine tab', () => {
     await expect(mine.getByTestId('mine-material-tile')).toHaveCount(4);
     await expect(mine.getByTestId('mine-common-tile')).toHaveCount(4);
     await expect(mine.getByTestId('mine-function-row')).toHaveCount(3);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SCREENS}/mine_standard.png` });
     const [counts] = await requests(page, '/staff/mine/myCount');
     expect(counts.body).toEqual({ userId: 10001, userType: 1 });
@@ -150,7 +150,7 @@ test.describe('employee mine tab', () => {
     const [switched] = await requests(page, '/staff/user/selectUserType');
     expect(switched.body).toEqual({ userId: 10004, userType: 2 });
     expect(await routeNames(page)).toEqual(['/main']);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SCREENS}/mine_role_switched.png` });
   });
 });
@@ -161,7 +161,7 @@ test.describe('employee mine tab: sheets and guide', () => {
     await tap(page, mine.getByTestId('mine-common-tile').first());
     await expect(page.getByText('银行账户变更')).toBeVisible();
     await expect(page.getByText('请选择您要变更的保单信息')).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SCREENS}/mine_bank_sheet.png` });
     await tap(page, page.getByText('企业年金计划（保单 5520 0108）'));
     await expect.poll(async () => (await navStack(page)).map((e) => e.name)).toEqual(['/main', '/webView']);
@@ -196,7 +196,7 @@ test.describe('staff and elderly mine tabs', () => {
     await expect(mine.getByTestId('mine-info-row')).toHaveCount(7);
     await expect(mine.locator('[data-testid="mine-function-row"][data-code="tokenQRcode"]')).toBeVisible();
     await expect(mine.getByTestId('mine-top-bar')).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SCREENS}/mine_handle.png` });
     await tap(page, mine.locator('[data-testid="mine-function-row"][data-code="tokenQRcode"]'));
     await expect.poll(() => routeNames(page)).toEqual(['/main', '/scan']);
@@ -208,7 +208,7 @@ test.describe('staff and elderly mine tabs', () => {
     for (const id of ['skeleton-base-info', 'skeleton-list', 'skeleton-logout']) await expect(mine.getByTestId(id)).toBeVisible();
     await expect(mine.getByTestId('mine-user-name')).toHaveText('陈静', { timeout: 8000 });
     await expect(mine.getByTestId('mine-top-bar')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SCREENS}/mine_blanket.png` });
   });
 
@@ -230,7 +230,7 @@ test.describe('staff and elderly mine tabs', () => {
     await expect(mine.getByTestId('mine-greeting')).toHaveText(/^(夜深了…|早上好！|上午好！|中午好！|下午好！|晚上好！)$/);
     await expect(mine.getByTestId('mine-org-row')).toHaveCount(3);
     await expect(mine.getByTestId('mine-info-row')).toHaveCount(4);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SCREENS}/mine_old.png` });
     // A photo becomes the avatar and is kept in the stored session.
     await tap(page, mine.getByTestId('mine-avatar'));

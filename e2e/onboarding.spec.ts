@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { expectAccessibleScreen } from './a11y';
-import { hook, navStack, openApp, quietHome, resetServer, routeNames, tapGap } from './helpers';
+import { hook, navStack, openApp, quietHome, resetServer, routeNames, settled, tapGap } from './helpers';
 
 interface OnboardingState {
   firstOpen: boolean;
@@ -44,7 +44,7 @@ test.describe('first start', () => {
     await start(page);
     await expect(page.getByTestId('guide-page')).toBeVisible();
     expect(await routeNames(page)).toEqual(['/']);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SCREENS}/guide_1.png` });
     await expectAccessibleScreen(page, 'the guide', 'Quillo');
     await expect(page.getByTestId('guide-go-home')).toHaveCount(0);
@@ -53,7 +53,7 @@ test.describe('first start', () => {
     await expect(page.getByTestId('guide-go-home')).toHaveCount(0);
     await showImage(page, 2);
     await expect(page.getByText('进入首页')).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SCREENS}/guide_3.png` });
     // Swiping back hides it again.
     await showImage(page, 1);
@@ -145,7 +145,7 @@ test.describe('later starts', () => {
     await expect(page.getByTestId('welcome-page')).toBeVisible();
     await expect.poll(() => hook<boolean>(page, 'watchWelcome')).toBe(true);
     await expect(page.getByTestId('welcome-skip')).toHaveText('广告3秒跳过');
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SCREENS}/welcome.png` });
     await expect.poll(() => routeNames(page), { timeout: 5000 }).toEqual(['/login']);
     const ticks = await hook<{ at: number; text: string; left: boolean }[]>(page, 'welcomeTicks');

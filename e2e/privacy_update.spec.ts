@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { expectAccessibleScreen } from './a11y';
-import { hook, openApp, resetServer, routeNames, tapGap, watchTexts } from './helpers';
+import { hook, openApp, resetServer, routeNames, settled, tapGap, watchTexts } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const LONG = Array.from({ length: 60 }, (_, i) => `第${i + 1}条：我们更新了个人信息的收集与使用规则，请您仔细阅读。`).join('\n');
@@ -71,6 +71,7 @@ test('refusing asks first; confirming logs out to the login page', async ({ page
   await show(page, LONG);
   await tap(page, page.getByTestId('home-private-disagree'));
   await expect(page.getByText('是否返回登录页面？')).toBeVisible();
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/privacy_update_question.png` });
   await expectAccessibleScreen(page, 'the return question over the privacy update');
   await tap(page, page.getByText('取消'));
