@@ -94,7 +94,8 @@ test('a pull-down reloads; a failed one ends its indicator and keeps the page', 
   await pullDown(page);
   await expect(g.getByText('刷新失败')).toBeVisible();
   await expect(g.getByTestId('guest-zone')).toHaveCount(4);
-  await page.waitForTimeout(800);
+  // The header shows the outcome a moment, then closes; a pull before that starts nothing.
+  await expect(g.getByTestId('refresher')).toHaveAttribute('data-refresh-status', 'idle');
   await setScenario(page, '/staff/home/index', 'full');
   const before = (await requests(page, '/staff/home/index')).length;
   await pullDown(page);

@@ -49,7 +49,8 @@ test.describe('first start', () => {
     await expectAccessibleScreen(page, 'the guide', 'Quillo');
     await expect(page.getByTestId('guide-go-home')).toHaveCount(0);
     await showImage(page, 1);
-    await page.waitForTimeout(400);
+    await expect.poll(() => page.getByTestId('guide-pager').evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(1);
+    await settled(page);
     await expect(page.getByTestId('guide-go-home')).toHaveCount(0);
     await showImage(page, 2);
     await expect(page.getByText('进入首页')).toBeVisible();
