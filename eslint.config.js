@@ -30,4 +30,14 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Specs take test/expect from the fixtures, which give each worker its own demo server.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', message: "Import test and expect from './fixtures': it gives each worker its own demo server and resets it per test." }] },
+      ],
+    },
+  },
 );

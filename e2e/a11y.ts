@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { settled } from './helpers';
 
 /** The smallest tap target, CSS px on each side. */
 export const MIN_TARGET = 44;
@@ -21,8 +22,8 @@ export async function seriousViolations(page: Page, include?: string): Promise<s
  * sheet on top is named, holds the focus, and leaves every route under it inert.
  */
 export async function expectAccessibleScreen(page: Page, screen: string, title?: string | RegExp): Promise<void> {
-  // The entering page slides in, a dialog fades in; axe measures what is drawn.
-  await page.waitForTimeout(300);
+  // The entering page slides in, a dialog fades in: axe measures what is drawn once they end.
+  await settled(page);
   expect(await seriousViolations(page), `axe on ${screen}`).toEqual([]);
   await expect(page, `title of ${screen}`).toHaveTitle(title ?? /\S/);
   const top = page.locator('.q-navigator > .q-route').last();

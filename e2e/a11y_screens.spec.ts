@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { expectAccessibleScreen, hitAreaOf, smallHitAreas } from './a11y';
-import { hook, openApp, resetServer, routeNames, setSwitch } from './helpers';
+import { hook, openApp, quietHome, resetServer, routeNames, setSwitch, settled, tapGap } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const USERS = {
@@ -12,13 +12,13 @@ const USERS = {
 
 /** Taps debounce app-wide for 300 ms; a person is never that fast, the test waits. */
 async function tap(page: Page, target: Locator): Promise<void> {
-  await page.waitForTimeout(350);
+  await tapGap(page);
   await target.click();
 }
 
 /** A key press after the same pause. */
 async function press(page: Page, key: string): Promise<void> {
-  await page.waitForTimeout(350);
+  await tapGap(page);
   await page.keyboard.press(key);
 }
 
@@ -141,9 +141,7 @@ test.describe('the start and the login road', () => {
 
 test.describe('signed in', () => {
   test.beforeEach(async ({ page }) => {
-    await setSwitch(page, 'guideOff', 1);
-    await setSwitch(page, 'homePopups', 'none');
-    await setSwitch(page, 'homeSignTipOff', 1);
+    await quietHome(page);
   });
 
   test('the font size changes by keyboard alone: Tab to the slider, arrows, Home and End', async ({ page }) => {
@@ -232,7 +230,7 @@ test.describe('signed in', () => {
     await tap(page, page.locator('.q-bnb-tile').last());
     const mine = page.locator('.q-main-tab[data-active="true"] [data-testid="mine-page"]');
     await expect(mine.getByTestId('mine-user-name')).toHaveText('张伟');
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await smallHitAreas(page), 'tap areas on the mine tab').toEqual([]);
   });
 
@@ -241,7 +239,7 @@ test.describe('signed in', () => {
     await tap(page, page.locator('.q-bnb-tile').last());
     const mine = page.locator('.q-main-tab[data-active="true"] [data-testid="mine-page"]');
     await expect(mine.getByTestId('mine-logout')).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     for (const target of [mine.getByTestId('mine-top-icon').filter({ hasText: '设置' }).getByRole('button'), mine.getByRole('button', { name: '退出登录' })]) {
       await target.scrollIntoViewIfNeeded();
       const area = await hitAreaOf(target);
@@ -299,9 +297,7 @@ const WALK: Record<string, { args?: Record<string, unknown>; title?: string } | 
 test('every route of the table passes the helper', async ({ page }) => {
   test.setTimeout(120_000);
   expect(Object.keys(WALK).sort(), 'routes the walk knows').toEqual(tableRoutes().sort());
-  await setSwitch(page, 'guideOff', 1);
-  await setSwitch(page, 'homePopups', 'none');
-  await setSwitch(page, 'homeSignTipOff', 1);
+  await quietHome(page);
   await signIn(page, USERS.standard);
   for (const [name, how] of Object.entries(WALK)) {
     if ('reachedIn' in how) continue;

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { hook, openApp, resetServer, routeNames } from './helpers';
+import { expect, test, type Page } from './fixtures';
+import { hook, openApp, resetServer, routeNames, settled } from './helpers';
 
 const SHOTS = 'test-results/screens';
 const GUIDE1_MD5 = createHash('md5').update(readFileSync('public/assets/images/guide1.jpg')).digest('hex');
@@ -28,7 +28,7 @@ const select = (page: Page, id: string) => cell(page, id).getByTestId('asset-sel
 const grid = (page: Page) => page.getByTestId('asset-grid');
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}` });
 }
 

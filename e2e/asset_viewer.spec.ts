@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { seriousViolations } from './a11y';
-import { hook, openApp, resetServer, routeNames } from './helpers';
+import { hook, openApp, resetServer, routeNames, settled, watchTexts } from './helpers';
 
 const SHOTS = 'test-results/screens';
 
@@ -41,7 +41,7 @@ async function swipeNext(page: Page): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}` });
 }
 
@@ -208,13 +208,18 @@ for (const [kind, id] of [
 test('Apple layout: cloud-only pictures download with a percentage; a failed one keeps the crossed cloud', async ({ page }) => {
   await open(page, {}, () => hook(page, 'setPhotoLibraryDownload', { stepMs: 250 }), true);
   await page.getByTestId('asset-grid').evaluate((el) => (el.scrollTop = 0));
+  const shown = await watchTexts(page, '[data-testid="viewer-cloud-progress"]');
   await openCell(page, 'icloud-1');
   const progress = activePage(page).getByTestId('viewer-cloud-progress');
-  await expect(progress).toContainText('iCloud 0%');
-  await expect(progress).toContainText(/iCloud [1-9]0%/);
+  await expect(progress).toContainText(/iCloud \d+%/);
   await shot(page, 'viewer_cloud.png');
   await expect(activePage(page).getByTestId('viewer-image')).toBeVisible({ timeout: 5000 });
   await expect(progress).toHaveCount(0);
+  // It counts up from 0% (a busy machine may not look at each step while it shows).
+  const texts = await shown();
+  const zero = texts.indexOf('iCloud 0%');
+  expect(zero, `texts shown: ${texts.join(' | ')}`).toBeGreaterThanOrEqual(0);
+  expect(texts.slice(zero + 1).some((t) => /^iCloud [1-9]0%$/.test(t)), `texts shown: ${texts.join(' | ')}`).toBe(true);
   // The Apple bar holds the select circle; confirm sits at the bottom.
   await expect(page.getByTestId('viewer-app-bar').getByTestId('viewer-select')).toBeVisible();
   await expect(page.getByTestId('viewer-bottom').getByTestId('viewer-confirm')).toBeVisible();

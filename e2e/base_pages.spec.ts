@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
+import { settled, tapGap } from './helpers';
 import { expectAccessibleScreen } from './a11y';
 
 const GALLERY = `http://127.0.0.1:${process.env.E2E_GALLERY_PORT ?? 4313}/gallery.html`;
@@ -50,7 +51,6 @@ async function finger(page: Page) {
 }
 
 /** Taps made closer together than the app's tap interval are dropped, as on the device. */
-const TAP_GAP_MS = 350;
 
 test.beforeEach(async ({ page }) => {
   await openGallery(page);
@@ -89,7 +89,7 @@ test('load states of a single-request page and of a pull-to-refresh page', async
   await expect(page.getByTestId('retries')).toHaveText('1');
   await expect(page.getByTestId('net-state')).toHaveText('NetState.dataSuccessState');
 
-  await page.waitForTimeout(TAP_GAP_MS);
+  await tapGap(page);
   await page.getByTestId('nav-back').click();
   await page.getByTestId('open-list-page').click();
   await expect(page.getByTestId('list-content')).toBeVisible();
@@ -152,7 +152,7 @@ test('five page opens leave one watermark of the name and today, and touches pas
   for (let i = 0; i < 5; i++) {
     await openCommon(page);
     if (i < 4) {
-      await page.waitForTimeout(TAP_GAP_MS);
+      await tapGap(page);
       await page.getByTestId('nav-back').click();
       await expect.poll(() => routes(page)).toEqual([]);
     }
@@ -183,7 +183,7 @@ test('the feature guide shows once, drops a second request, and reports skip and
   const guide = page.getByTestId('app-guide');
   await expect(guide).toHaveCount(1);
   await expect(page.getByTestId('app-guide-step')).toHaveText('下一步');
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/base-guide.png` });
   await tapCenter(page, 'app-guide-skip');
   await expect(guide).toHaveCount(0);
@@ -194,7 +194,7 @@ test('the feature guide shows once, drops a second request, and reports skip and
   const texts: string[] = [];
   for (let i = 0; i < 3; i++) {
     texts.push((await page.getByTestId('app-guide-step').textContent()) ?? '');
-    await page.waitForTimeout(TAP_GAP_MS);
+    await tapGap(page);
     await tapCenter(page, 'app-guide-step');
   }
   expect(texts).toEqual(['下一步', '下一步', '前往使用']);

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, openApp, requests, resetServer, routeNames, setScenario, setSwitch } from './helpers';
+import { expect, test, type Locator, type Page } from './fixtures';
+import { hook, openApp, quietHome, requests, resetServer, routeNames, setScenario, setSwitch, settled, tapGap } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const USERS = {
@@ -13,7 +13,7 @@ const USERS = {
 } as const;
 
 async function tap(page: Page, target: Locator): Promise<void> {
-  await page.waitForTimeout(350);
+  await tapGap(page);
   await target.click();
 }
 
@@ -43,10 +43,7 @@ async function openSettings(page: Page, idno: string): Promise<Locator> {
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
-  await setSwitch(page, 'guideOff', 1);
-  // The home tab's first-load pop-ups and sign-in dialog would cover the frame.
-  await setSwitch(page, 'homePopups', 'none');
-  await setSwitch(page, 'homeSignTipOff', 1);
+  await quietHome(page);
 });
 
 test.describe('business tab', () => {
@@ -67,7 +64,7 @@ test.describe('business tab', () => {
     await expect(tab.getByTestId('query-claim')).toHaveCount(2);
     await expect(tab.getByTestId('query-ads-title')).toHaveText('精选推荐');
     await expect(tab.getByTestId('ads-item')).toHaveCount(2);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SCREENS}/business_standard.png` });
     const [sent] = await requests(page, '/staff/business/index');
     expect(sent.body).toEqual({ userId: 10015, userType: 1 });
@@ -106,7 +103,7 @@ test.describe('business tab', () => {
     await expect(tab.getByTestId('ads-item')).toHaveCount(1);
     const [a, b] = await tab.getByTestId('query-zone-cell').evaluateAll((cells) => cells.slice(0, 2).map((c) => c.getBoundingClientRect().top));
     expect(a).toBe(b);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SCREENS}/business_handle.png` });
     await setSwitch(page, 'businessVariant', 'hidden');
     await tab.getByTestId('refresher').evaluate(() => undefined);
@@ -148,7 +145,7 @@ test.describe('settings page', () => {
     await expect(chosen(settings)).toHaveCount(0);
     await expect.poll(async () => (await hook<{ sSosDay: boolean }>(page, 'onboardingState')).sSosDay).toBe(true);
     // While off a day choice (announced as disabled) sends nothing.
-    await page.waitForTimeout(350);
+    await tapGap(page);
     await day(settings, 3).click({ force: true });
     await page.waitForTimeout(300);
     await expect(chosen(settings)).toHaveCount(0);

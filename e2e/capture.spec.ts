@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page } from './fixtures';
 import { hook, openApp, resetServer, routeNames, setSwitch } from './helpers';
 
 const WEB = 'https://web.quillo.test';

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, navStack, openApp, resetServer, routeNames, setSwitch } from './helpers';
+import { expect, test, type Locator, type Page } from './fixtures';
+import { hook, navStack, openApp, quietHome, resetServer, routeNames, tapGap } from './helpers';
 
 // The demo web app has files for a few pages only; every other page path of its host answers
 // the demo page, so each link of the home fixture opens a page in the demo.
@@ -9,16 +9,13 @@ const home = (page: Page) => page.locator('.q-main-tab[data-page-id="home_2"] [d
 const webFrame = (page: Page) => page.frameLocator('.q-route-page[data-route="/webView"] iframe.q-web-container-frame');
 
 async function tap(page: Page, target: Locator): Promise<void> {
-  // The tap detector drops taps closer than 300 ms to the previous one.
-  await page.waitForTimeout(350);
+  await tapGap(page);
   await target.click();
 }
 
 test('a home tile opens its web page through the auth code; the page names its path and the signed-in user', async ({ page }) => {
   await resetServer(page);
-  await setSwitch(page, 'guideOff', 1);
-  await setSwitch(page, 'homePopups', 'none');
-  await setSwitch(page, 'homeSignTipOff', 1);
+  await quietHome(page);
   await openApp(page);
   await hook(page, 'pipelineLogin', STANDARD);
   await hook(page, 'goToHome');

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { hook, navStack, openApp, resetServer, routeNames } from './helpers';
+import { expect, test, type Page } from './fixtures';
+import { hook, navStack, openApp, resetServer, routeNames, settled, tapGap } from './helpers';
 
 // The demo server's key for devices that have not been issued one.
 const DEFAULT_AES_KEY = 'quillo-test-key!';
@@ -32,13 +32,13 @@ async function ready(page: Page, path = '/'): Promise<void> {
 
 /** After the dialogs' fade-in. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}` });
 }
 
 async function tap(page: Page, text: string): Promise<void> {
   // Taps closer than the app-wide tap interval are dropped.
-  await page.waitForTimeout(350);
+  await tapGap(page);
   await page.getByText(text, { exact: true }).last().click();
 }
 

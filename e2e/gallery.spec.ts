@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { expectAccessibleScreen, seriousViolations } from './a11y';
 
 const GALLERY = `http://127.0.0.1:${process.env.E2E_GALLERY_PORT ?? 4313}/gallery.html`;

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 export interface NavEntry {
   id: number;
@@ -33,7 +33,7 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect.poll(async () => (await page.evaluate(() => !!window.__quilloDemo?.navStack)) && (await routeNames(page)).length).toBeGreaterThan(0);
 }
 
-/** Resets the demo server's scripts, switches and request log. */
+/** Resets the demo server's scripts, switches and request log (the fixtures already do before each test). */
 export async function resetServer(page: Page): Promise<void> {
   const r = await page.request.post('/__demo/reset');
   expect(r.ok()).toBeTruthy();
@@ -61,4 +61,81 @@ export async function setSwitch(page: Page, name: string, value: unknown): Promi
 /** Answers every later request of `path` by a reply scenario: "empty", "null", "wrongType", "error", "expired", "delay:<ms>", "full". */
 export async function setScenario(page: Page, path: string, scenario: string): Promise<void> {
   await setSwitch(page, `scenario:${path}`, scenario);
+}
+
+/**
+ * Keeps the home tab's first-load pop-ups, its sign-in tip and the feature guides off the main
+ * frame, where they would cover what a test taps. Call it before the main frame opens; a test of
+ * one of them turns just that one back on.
+ */
+export async function quietHome(page: Page, { popups = 'none', signTip = false, guides = false }: { popups?: string; signTip?: boolean; guides?: boolean } = {}): Promise<void> {
+  if (!guides) await setSwitch(page, 'guideOff', 1);
+  await setSwitch(page, 'homePopups', popups);
+  if (!signTip) await setSwitch(page, 'homeSignTipOff', 1);
+}
+
+// The app drops a tap (a click, Enter or Space on a control) closer than 300 ms to the one
+// before; the margin covers the time between the page's record and the app's own.
+const TAP_GAP_MS = 330;
+
+/** Makes every page of `context` note the time of its last tap (the fixtures do it for theirs). */
+export async function recordTaps(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const note = () => ((window as { __e2eLastTap?: number }).__e2eLastTap = Date.now());
+    for (const type of ['click', 'keydown', 'touchend']) window.addEventListener(type, note, true);
+  });
+}
+
+/** Waits until the app takes a tap again: at once when the last one was long enough ago. */
+export async function tapGap(page: Page): Promise<void> {
+  await page.waitForFunction((gap) => Date.now() - ((window as { __e2eLastTap?: number }).__e2eLastTap ?? 0) >= gap, TAP_GAP_MS, { polling: 20 });
+}
+
+let watches = 0;
+
+/**
+ * Notes every text the elements matching `selector` show from now on (until the page reloads);
+ * the returned function reads them in order. For short-lived states (a countdown's steps, a
+ * download's percentages) that a busy machine may not catch by looking now and then.
+ */
+export async function watchTexts(page: Page, selector: string): Promise<() => Promise<string[]>> {
+  const key = `__e2eTexts${++watches}`;
+  await page.evaluate(
+    ([sel, k]) => {
+      const shown: string[] = [];
+      (window as unknown as Record<string, string[]>)[k] = shown;
+      const note = () => {
+        for (const el of document.querySelectorAll(sel)) {
+          const text = (el.textContent ?? '').trim();
+          if (text && shown.at(-1) !== text) shown.push(text);
+        }
+      };
+      note();
+      new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
+    },
+    [selector, key] as const,
+  );
+  return () => page.evaluate((k) => [...((window as unknown as Record<string, string[]>)[k] ?? [])], key);
+}
+
+/**
+ * Waits until the entering page's slide, a dialog's fade and the other short CSS animations
+ * and transitions have ended (endless ones, a spinner or a badge, and long ones are no motion
+ * of a screen coming in), e.g. before a screenshot.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    for (let round = 0; round < 10; round++) {
+      // Two frames, so what the last step mounted has its animations started.
+      await frame();
+      await frame();
+      const moving = document.getAnimations().filter((a) => {
+        const { endTime, localTime } = a.effect?.getComputedTiming() ?? {};
+        return a.playState === 'running' && Number(endTime) - Number(localTime ?? 0) < 1000;
+      });
+      if (moving.length === 0) return;
+      await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
 }

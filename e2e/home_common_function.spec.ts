@@ -1,8 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, navStack, openApp, requests, resetServer, setScenario } from './helpers';
+import { expect, test, type Locator, type Page } from './fixtures';
+import { hook, navStack, openApp, requests, resetServer, setScenario, tapGap } from './helpers';
 
 async function tap(locator: Locator) {
-  await locator.page().waitForTimeout(350);
+  await tapGap(locator.page());
   await locator.click();
 }
 

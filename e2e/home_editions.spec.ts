@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, navStack, openApp, requests, resetServer, routeNames, setScenario, setSwitch } from './helpers';
+import { expect, test, type Locator, type Page } from './fixtures';
+import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setScenario, settled, tapGap } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const HANDLE = '320502198811201051';
@@ -21,13 +21,12 @@ const tile = (page: Page, code: string) => slot(page, 'home_4', 'todo').locator(
 
 async function tap(page: Page, target: Locator): Promise<void> {
   // The tap detector drops taps closer than 300 ms to the previous one.
-  await page.waitForTimeout(350);
+  await tapGap(page);
   await target.click();
 }
 
 async function signIn(page: Page, idno: string, id: string, { popups = 'none' }: { popups?: string } = {}): Promise<void> {
-  await setSwitch(page, 'guideOff', 1);
-  await setSwitch(page, 'homePopups', popups);
+  await quietHome(page, { popups });
   await openApp(page);
   await hook(page, 'pipelineLogin', idno);
   await hook(page, 'goToHome');
@@ -166,7 +165,7 @@ test.describe('handling-staff home', () => {
     await signIn(page, HANDLE, 'home_4', { popups: 'text' });
     await waitLoaded(page, 'home_4');
     await expect(page.locator('[data-modal="dialog"]')).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SCREENS}/home_handle_popup.png` });
     await tap(page, page.locator('[data-modal="dialog"] [data-testid="dialog-confirm"]'));
     await expect.poll(() => routeNames(page)).toEqual(['/main', '/webView']);

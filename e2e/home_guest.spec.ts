@@ -1,8 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, navStack, openApp, requests, resetServer, routeNames, setScenario } from './helpers';
+import { expect, test, type Locator, type Page } from './fixtures';
+import { hook, navStack, openApp, requests, resetServer, routeNames, setScenario, tapGap } from './helpers';
 
 async function tap(locator: Locator) {
-  await locator.page().waitForTimeout(350);
+  await tapGap(locator.page());
   await locator.click();
 }
 
@@ -94,7 +94,8 @@ test('a pull-down reloads; a failed one ends its indicator and keeps the page', 
   await pullDown(page);
   await expect(g.getByText('刷新失败')).toBeVisible();
   await expect(g.getByTestId('guest-zone')).toHaveCount(4);
-  await page.waitForTimeout(800);
+  // The header shows the outcome a moment, then closes; a pull before that starts nothing.
+  await expect(g.getByTestId('refresher')).toHaveAttribute('data-refresh-status', 'idle');
   await setScenario(page, '/staff/home/index', 'full');
   const before = (await requests(page, '/staff/home/index')).length;
   await pullDown(page);

@@ -1,7 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { expectAccessibleScreen } from './a11y';
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
-import { hook, navStack, openApp, requests, resetServer, routeNames, setScenario, setSwitch } from './helpers';
+import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setScenario, setSwitch, settled, tapGap } from './helpers';
 import { SCENARIO_ERROR_MSG } from '../server/endpoints/scenarios';
 
 // A fake front camera, already allowed, for the face stand-in of the live check.
@@ -20,14 +20,12 @@ const scroller = (page: Page) => home(page).locator('[data-testid="refresher"]')
 const infoTile = (page: Page, text: string) => slot(page, 'infoMaintenance').locator('.q-card', { hasText: text });
 
 async function tap(page: Page, target: Locator): Promise<void> {
-  await page.waitForTimeout(350);
+  await tapGap(page);
   await target.click();
 }
 
 async function openHome(page: Page, { wait = true }: { wait?: boolean } = {}): Promise<void> {
-  await setSwitch(page, 'guideOff', 1);
-  await setSwitch(page, 'homePopups', 'none');
-  await setSwitch(page, 'homeSignTipOff', 1);
+  await quietHome(page);
   await openApp(page);
   await hook(page, 'pipelineLogin', ELDERLY);
   await hook(page, 'goToHome');
@@ -79,7 +77,7 @@ test('placeholders first, then all nine blocks in large type, with red dots and 
   expect(await size(slot(page, 'infoMaintenance').getByText('信息维护'))).toBeCloseTo(27, 0);
   expect(await size(infoTile(page, '银行账户').getByText('银行账户'))).toBeCloseTo(22, 0);
   expect(await size(slot(page, 'notice').locator('[data-style="text"] [data-testid="old-notice-title"]').first())).toBeCloseTo(23, 0);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/home_old.png` });
   await expectAccessibleScreen(page, 'the elderly home');
   await home(page).getByTestId('video-live-close').click();
@@ -117,7 +115,7 @@ test('the bank-account sheet: Alipay without reload, a policy page with reload; 
   await expect(page.getByText('请选择您要变更的保单信息')).toBeVisible();
   const rows = page.locator('[data-testid="choice-row"]');
   await expect(rows).toHaveCount(3);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/home_old_bank_sheet.png` });
   await expectAccessibleScreen(page, 'the bank-account sheet');
   const [choices] = await requests(page, '/staff/home/infoUpdate/getSkipUrlSelectList');
@@ -170,7 +168,7 @@ test('the live check runs the face stand-in and shows the server tip; a second c
   await tap(page, infoTile(page, '生存认证'));
   await expect(page.getByTestId('dialog-body')).toHaveText('生存认证成功，感谢您的配合');
   await expect(page.getByTestId('dialog-title')).toHaveText('温馨提示');
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/home_old_live_check.png` });
   await expectAccessibleScreen(page, 'the live-check tip');
   expect(await hook<{ vendor: string }[]>(page, 'faceCalls')).toEqual([expect.objectContaining({ vendor: 'TENCENT' })]);

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, navStack, openApp, requests, resetServer, routeNames, setScenario, setSwitch } from './helpers';
+import { expect, test, type Locator, type Page } from './fixtures';
+import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setScenario, setSwitch, settled, tapGap } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const STANDARD = '11010519850307241X';
@@ -11,15 +11,13 @@ const scroller = (page: Page) => home(page).locator('[data-testid="refresher"]')
 
 async function tap(page: Page, target: Locator): Promise<void> {
   // The tap detector drops taps closer than 300 ms to the previous one.
-  await page.waitForTimeout(350);
+  await tapGap(page);
   await target.click();
 }
 
 /** Signs the standard user in and opens the main frame on the home tab. */
 async function openHome(page: Page, { popups = 'none', quiet = true }: { popups?: string; quiet?: boolean } = {}): Promise<void> {
-  await setSwitch(page, 'guideOff', 1);
-  await setSwitch(page, 'homePopups', popups);
-  if (quiet) await setSwitch(page, 'homeSignTipOff', 1);
+  await quietHome(page, { popups, signTip: !quiet });
   await openApp(page);
   await hook(page, 'pipelineLogin', STANDARD);
   await hook(page, 'goToHome');
@@ -115,7 +113,7 @@ test('the choice sheets and the health dialog', async ({ page }) => {
   await waitLoaded(page);
   await tap(page, slot(page, 'claims').locator('.q-card2').first());
   await expect(page.getByText('选择理赔类型')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/home_claim_sheet.png` });
   await tap(page, page.locator('[data-testid="choice-row"]').first());
   await expect.poll(() => routeNames(page)).toEqual(['/main', '/webView']);
@@ -129,7 +127,7 @@ test('the choice sheets and the health dialog', async ({ page }) => {
   await tap(page, slot(page, 'functions').locator('.q-card', { hasText: '健康咨询' }));
   const dialog = page.locator('[data-testid="health-dialog-list"]');
   await expect(dialog.locator('[data-testid="health-dialog-row"]')).toHaveCount(2);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/home_health_dialog.png` });
   await tap(page, dialog.locator('[data-testid="health-dialog-row"]').first());
   await expect.poll(() => routeNames(page)).toEqual(['/main', '/webView']);
@@ -179,7 +177,7 @@ test('a link pop-up confirmed with a link closes itself and opens the address', 
   await openHome(page, { popups: 'link' });
   await waitLoaded(page);
   await expect(page.locator('[data-modal="dialog"]')).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/home_link_popup.png` });
   await tap(page, page.locator('[data-modal="dialog"] [data-testid="dialog-confirm"]'));
   await expect.poll(() => routeNames(page)).not.toContain('dialog');
@@ -220,7 +218,8 @@ test('pull-down ends on success and on failure, without pop-ups', async ({ page 
 test('the cached home is painted before a late reply, without layout shifts', async ({ page }) => {
   await openHome(page);
   await waitLoaded(page);
-  await setScenario(page, '/staff/home/index', 'delay:800');
+  // Long enough that a busy machine still paints the cache well before the reply.
+  await setScenario(page, '/staff/home/index', 'delay:2000');
   await page.evaluate(() => {
     const w = window as unknown as { __cls: number };
     w.__cls = 0;
@@ -231,7 +230,7 @@ test('the cached home is painted before a late reply, without layout shifts', as
   const started = Date.now();
   await hook(page, 'goToHome');
   await expect(slot(page, 'functions').locator('.q-card')).toHaveCount(8);
-  expect(Date.now() - started).toBeLessThan(800);
+  expect(Date.now() - started).toBeLessThan(2000);
   await expect(home(page).locator('.q-home-slot[data-loading]')).toHaveCount(0);
   await page.waitForTimeout(1500);
   const cls = await page.evaluate(() => (window as unknown as { __cls: number }).__cls);
@@ -272,13 +271,13 @@ test('the live card drags and opens its room with an auth code; the assistant op
   await page.mouse.move(box.x - 60, box.y + 200, { steps: 8 });
   await page.mouse.up();
   await expect(live).not.toHaveAttribute('data-offset', before!);
-  await page.waitForTimeout(350);
+  await tapGap(page);
   await home(page).locator('[data-testid="live-card"]').click({ position: { x: 40, y: 100 } });
   await expect.poll(() => routeNames(page)).toEqual(['/main', '/webView']);
   expect(((await navStack(page))[1].args as { url: string }).url).toMatch(/live\/room\.html\?id=20261227&authSource=quillo&authCode=/);
   await hook(page, 'back');
 
-  await page.waitForTimeout(350);
+  await tapGap(page);
   await home(page).locator('[data-testid="ai-window"]').click();
   await expect.poll(() => routeNames(page)).toEqual(['/main', '/webView']);
   expect(((await navStack(page))[1].args as { url: string }).url).toBe('https://web.quillo.test/ai/index.html');

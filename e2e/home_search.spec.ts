@@ -1,9 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, navStack, openApp, requests, resetServer, routeNames } from './helpers';
+import { expect, test, type Locator, type Page } from './fixtures';
+import { hook, navStack, openApp, requests, resetServer, routeNames, tapGap } from './helpers';
 
 /** Taps after a pause: the app drops a tap less than 300 ms after the previous one. */
 async function tap(locator: Locator) {
-  await locator.page().waitForTimeout(350);
+  await tapGap(locator.page());
   await locator.click();
 }
 

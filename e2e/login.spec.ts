@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, navStack, openApp, requests, resetServer, routeNames } from './helpers';
+import { expect, test, type Locator, type Page } from './fixtures';
+import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, tapGap } from './helpers';
 import { expectAccessibleScreen, smallHitAreas } from './a11y';
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
 
@@ -28,7 +28,7 @@ async function top(page: Page) {
 
 /** Taps an element after a pause: the app drops a tap less than 300 ms after the previous one. */
 async function tap(locator: Locator) {
-  await locator.page().waitForTimeout(350);
+  await tapGap(locator.page());
   await locator.click();
 }
 
@@ -86,6 +86,8 @@ test.beforeEach(async ({ page }) => {
   pageErrors = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));
   await resetServer(page);
+  // Several tests land on the main frame.
+  await quietHome(page);
 });
 
 test.afterEach(() => {
@@ -287,7 +289,7 @@ async function tabTo(page: Page, testId: string) {
 
 /** A key press after a pause, as taps: the app drops one less than 300 ms after the previous. */
 async function press(page: Page, key: string) {
-  await page.waitForTimeout(350);
+  await tapGap(page);
   await page.keyboard.press(key);
 }
 

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, navStack, openApp, requests, resetServer, routeNames, setSwitch } from './helpers';
+import { expect, test, type Locator, type Page } from './fixtures';
+import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setSwitch, settled, tapGap } from './helpers';
 import { expectAccessibleScreen } from './a11y';
 
 interface FrameState {
@@ -30,16 +30,13 @@ const tiles = (page: Page) => page.locator('.q-bnb-tile');
 const label = (tile: Locator) => tile.locator('.q-bnb-label');
 
 async function tap(page: Page, target: Locator): Promise<void> {
-  await page.waitForTimeout(350);
+  await tapGap(page);
   await target.click();
 }
 
 /** Signs the user in through the demo login and opens the main frame. */
 async function openMain(page: Page, idno: string, { guide = false, tabs = true } = {}): Promise<void> {
-  if (!guide) await setSwitch(page, 'guideOff', 1);
-  // The home tab's first-load pop-ups and sign-in dialog would cover the frame.
-  await setSwitch(page, 'homePopups', 'none');
-  await setSwitch(page, 'homeSignTipOff', 1);
+  await quietHome(page, { guides: guide });
   await openApp(page);
   await hook(page, 'pipelineLogin', idno);
   await hook(page, 'goToHome');
@@ -89,7 +86,7 @@ test.describe('editions', () => {
       const bar = (await page.locator('.q-bnb').boundingBox())!;
       expect(bar.height).toBeGreaterThanOrEqual(56);
       expect(Math.round(bar.y + bar.height)).toBe(812);
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `${SCREENS}/main_${c.name}.png` });
       await expectAccessibleScreen(page, `the ${c.name} frame`, c.labels[0]);
       await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(new RegExp(`^${c.labels[0]}`));
@@ -162,7 +159,7 @@ test('grey mode puts the grey filter over the pages and the bar', async ({ page 
   await expect.poll(async () => (await frame(page))?.isGrey).toBe(true);
   await expect(page.locator('.q-main-content')).toHaveCSS('filter', /url\("?#q-main-grey-filter"?\)/);
   await expect(page.locator('.q-main-bar')).toHaveCSS('filter', /url\("?#q-main-grey-filter"?\)/);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/main_grey.png` });
 });
 
@@ -170,9 +167,7 @@ test.describe('deep links', () => {
   const link = (target: string) => `quillo://open?skipUrl=${encodeURIComponent(target)}`;
 
   test('a trusted address opens with an auth code, also when it came before login; others are ignored', async ({ page }) => {
-    await setSwitch(page, 'guideOff', 1);
-    await setSwitch(page, 'homePopups', 'none');
-    await setSwitch(page, 'homeSignTipOff', 1);
+    await quietHome(page);
     await openApp(page);
     // Arrives on the guide, before anyone signed in: it waits for the main frame.
     await page.waitForTimeout(1000);
@@ -199,7 +194,7 @@ test.describe('deep links', () => {
 test('a placeholder tab shows its feature guide, and a finished guide does not come back', async ({ page }) => {
   await openMain(page, USERS.standard, { guide: true });
   await expect(page.getByText('下一步')).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/main_feature_guide.png` });
   await expectAccessibleScreen(page, 'the feature guide');
   await tap(page, page.getByText('跳过'));

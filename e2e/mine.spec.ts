@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, navStack, openApp, requests, resetServer, routeNames, setSwitch } from './helpers';
+import { expect, test, type Locator, type Page } from './fixtures';
+import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setSwitch, settled, tapGap } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const USERS = {
@@ -16,7 +16,7 @@ async function script(page: Page, data: Record<string, unknown>): Promise<void> 
 }
 
 async function tap(page: Page, target: Locator): Promise<void> {
-  await page.waitForTimeout(350);
+  await tapGap(page);
   await target.click();
 }
 
@@ -36,10 +36,7 @@ async function openMine(page: Page, idno: string): Promise<Locator> {
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
-  await setSwitch(page, 'guideOff', 1);
-  // The home tab's first-load pop-ups and sign-in dialog would cover the frame.
-  await setSwitch(page, 'homePopups', 'none');
-  await setSwitch(page, 'homeSignTipOff', 1);
+  await quietHome(page);
 });
 
 test.describe('employee mine tab', () => {
@@ -57,7 +54,7 @@ test.describe('employee mine tab', () => {
     await expect(mine.getByTestId('mine-material-tile')).toHaveCount(4);
     await expect(mine.getByTestId('mine-common-tile')).toHaveCount(4);
     await expect(mine.getByTestId('mine-function-row')).toHaveCount(3);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SCREENS}/mine_standard.png` });
     const [counts] = await requests(page, '/staff/mine/myCount');
     expect(counts.body).toEqual({ userId: 10001, userType: 1 });
@@ -153,7 +150,7 @@ test.describe('employee mine tab', () => {
     const [switched] = await requests(page, '/staff/user/selectUserType');
     expect(switched.body).toEqual({ userId: 10004, userType: 2 });
     expect(await routeNames(page)).toEqual(['/main']);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SCREENS}/mine_role_switched.png` });
   });
 });
@@ -164,7 +161,7 @@ test.describe('employee mine tab: sheets and guide', () => {
     await tap(page, mine.getByTestId('mine-common-tile').first());
     await expect(page.getByText('银行账户变更')).toBeVisible();
     await expect(page.getByText('请选择您要变更的保单信息')).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SCREENS}/mine_bank_sheet.png` });
     await tap(page, page.getByText('企业年金计划（保单 5520 0108）'));
     await expect.poll(async () => (await navStack(page)).map((e) => e.name)).toEqual(['/main', '/webView']);
@@ -199,7 +196,7 @@ test.describe('staff and elderly mine tabs', () => {
     await expect(mine.getByTestId('mine-info-row')).toHaveCount(7);
     await expect(mine.locator('[data-testid="mine-function-row"][data-code="tokenQRcode"]')).toBeVisible();
     await expect(mine.getByTestId('mine-top-bar')).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SCREENS}/mine_handle.png` });
     await tap(page, mine.locator('[data-testid="mine-function-row"][data-code="tokenQRcode"]'));
     await expect.poll(() => routeNames(page)).toEqual(['/main', '/scan']);
@@ -211,7 +208,7 @@ test.describe('staff and elderly mine tabs', () => {
     for (const id of ['skeleton-base-info', 'skeleton-list', 'skeleton-logout']) await expect(mine.getByTestId(id)).toBeVisible();
     await expect(mine.getByTestId('mine-user-name')).toHaveText('陈静', { timeout: 8000 });
     await expect(mine.getByTestId('mine-top-bar')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SCREENS}/mine_blanket.png` });
   });
 
@@ -233,7 +230,7 @@ test.describe('staff and elderly mine tabs', () => {
     await expect(mine.getByTestId('mine-greeting')).toHaveText(/^(夜深了…|早上好！|上午好！|中午好！|下午好！|晚上好！)$/);
     await expect(mine.getByTestId('mine-org-row')).toHaveCount(3);
     await expect(mine.getByTestId('mine-info-row')).toHaveCount(4);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SCREENS}/mine_old.png` });
     // A photo becomes the avatar and is kept in the stored session.
     await tap(page, mine.getByTestId('mine-avatar'));

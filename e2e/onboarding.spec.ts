@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectAccessibleScreen } from './a11y';
-import { hook, navStack, openApp, resetServer, routeNames } from './helpers';
+import { hook, navStack, openApp, quietHome, resetServer, routeNames, settled, tapGap } from './helpers';
 
 interface OnboardingState {
   firstOpen: boolean;
@@ -27,7 +27,7 @@ async function showImage(page: Page, index: number): Promise<void> {
 
 /** Taps debounce app-wide for 300 ms; a person is never that fast, the test waits. */
 async function tap(page: Page, target: ReturnType<Page['getByText']>): Promise<void> {
-  await page.waitForTimeout(350);
+  await tapGap(page);
   await target.click();
 }
 
@@ -44,16 +44,17 @@ test.describe('first start', () => {
     await start(page);
     await expect(page.getByTestId('guide-page')).toBeVisible();
     expect(await routeNames(page)).toEqual(['/']);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SCREENS}/guide_1.png` });
     await expectAccessibleScreen(page, 'the guide', '功能引导');
     await expect(page.getByTestId('guide-go-home')).toHaveCount(0);
     await showImage(page, 1);
-    await page.waitForTimeout(400);
+    await expect.poll(() => page.getByTestId('guide-pager').evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(1);
+    await settled(page);
     await expect(page.getByTestId('guide-go-home')).toHaveCount(0);
     await showImage(page, 2);
     await expect(page.getByText('进入首页')).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SCREENS}/guide_3.png` });
     // Swiping back hides it again.
     await showImage(page, 1);
@@ -145,7 +146,7 @@ test.describe('later starts', () => {
     await expect(page.getByTestId('welcome-page')).toBeVisible();
     await expect.poll(() => hook<boolean>(page, 'watchWelcome')).toBe(true);
     await expect(page.getByTestId('welcome-skip')).toHaveText('广告3秒跳过');
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SCREENS}/welcome.png` });
     await expect.poll(() => routeNames(page), { timeout: 5000 }).toEqual(['/login']);
     const ticks = await hook<{ at: number; text: string; left: boolean }[]>(page, 'welcomeTicks');
@@ -160,12 +161,16 @@ test.describe('later starts', () => {
 
   test('skip leaves at once', async ({ page }) => {
     await laterStart(page);
+    await expect.poll(() => hook<boolean>(page, 'watchWelcome')).toBe(true);
     await expect(page.getByTestId('welcome-skip')).toHaveText('广告3秒跳过');
-    await page.waitForTimeout(350);
+    await tapGap(page);
     const t0 = Date.now();
     await page.getByTestId('welcome-skip').click();
     await expect.poll(() => routeNames(page)).toEqual(['/login']);
-    expect(Date.now() - t0).toBeLessThan(900);
+    // The tap left, not the countdown, and well before its three seconds were up.
+    const ticks = await hook<{ left: boolean }[]>(page, 'welcomeTicks');
+    expect(ticks.filter((t) => t.left)).toEqual([]);
+    expect(Date.now() - t0).toBeLessThan(2000);
   });
 
   test('shows the server image, or the first guide image when the server has none or fails', async ({ page }) => {
@@ -207,10 +212,7 @@ test.describe('later starts', () => {
     await expect.poll(() => hook(page, 'readSession')).toBeNull();
 
     // A signed-in employee with login-free on reaches the main frame after three seconds.
-    await page.request.post('/__demo/switch', { data: { name: 'guideOff', value: 1 } });
-    // Without the home tab's first-load pop-ups and sign-in dialog over the frame.
-    await page.request.post('/__demo/switch', { data: { name: 'homePopups', value: 'none' } });
-    await page.request.post('/__demo/switch', { data: { name: 'homeSignTipOff', value: 1 } });
+    await quietHome(page);
     await hook(page, 'pipelineLogin', EMPLOYEE_IDNO);
     await hook(page, 'setCloseSosDay', false);
     await start(page);
@@ -222,7 +224,7 @@ test.describe('later starts', () => {
 test.describe('the whole road', () => {
   /** Guide, consent, then login by SMS code on the login pages. */
   async function throughLogin(page: Page, idno: string): Promise<void> {
-    await page.request.post('/__demo/switch', { data: { name: 'guideOff', value: 1 } });
+    await quietHome(page);
     await start(page);
     await showImage(page, 2);
     await tap(page, page.getByText('进入首页'));

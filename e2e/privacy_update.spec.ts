@@ -1,13 +1,13 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { expectAccessibleScreen } from './a11y';
-import { hook, openApp, resetServer, routeNames } from './helpers';
+import { hook, openApp, resetServer, routeNames, settled, tapGap, watchTexts } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const LONG = Array.from({ length: 60 }, (_, i) => `第${i + 1}条：我们更新了个人信息的收集与使用规则，请您仔细阅读。`).join('\n');
 const SHORT = '我们更新了隐私政策，请您阅读。';
 
 async function tap(page: Page, target: Locator): Promise<void> {
-  await page.waitForTimeout(350);
+  await tapGap(page);
   await target.click();
 }
 
@@ -25,16 +25,20 @@ test.beforeEach(async ({ page }) => {
 
 test('a long text: the countdown, then reading to the end enables agreeing', async ({ page }) => {
   await openApp(page);
+  const shown = await watchTexts(page, '[data-testid="home-private-agree"]');
   await show(page, LONG);
-  await expect(agree(page)).toHaveText('倒计时 5 秒');
+  await expect(agree(page)).toHaveText(/^倒计时 \d 秒$/);
   await page.screenshot({ path: `${SCREENS}/privacy_update.png` });
   await expectAccessibleScreen(page, 'the privacy update');
   await expect(page.getByRole('dialog')).toHaveAccessibleName('隐私政策更新');
-  await expect(agree(page)).toHaveText('倒计时 4 秒', { timeout: 1500 });
-  await expect(agree(page)).toHaveText('请继续阅读完整内容', { timeout: 5000 });
+  await expect(agree(page)).toHaveText('请继续阅读完整内容', { timeout: 7000 });
+  // It counted down a second at a time from 5 (a busy machine may not look at each second).
+  const texts = await shown();
+  expect(texts.slice(0, 2), texts.join(' | ')).toEqual(['倒计时 5 秒', '倒计时 4 秒']);
+  expect(texts.at(-1)).toBe('请继续阅读完整内容');
   await expect(agree(page)).toBeDisabled();
   // Forced: an element announced unavailable is one Playwright waits on.
-  await page.waitForTimeout(350);
+  await tapGap(page);
   await agree(page).click({ force: true });
   expect(await hook(page, 'privateDialogConfirms')).toBe(0);
   // Real scrolling, by the wheel, to the very end.
@@ -67,6 +71,7 @@ test('refusing asks first; confirming logs out to the login page', async ({ page
   await show(page, LONG);
   await tap(page, page.getByTestId('home-private-disagree'));
   await expect(page.getByText('是否返回登录页面？')).toBeVisible();
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/privacy_update_question.png` });
   await expectAccessibleScreen(page, 'the return question over the privacy update');
   await tap(page, page.getByText('取消'));

@@ -1,4 +1,4 @@
-import { chromium, expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, expect, test, type Browser, type BrowserContext, type Page } from './fixtures';
 import { join } from 'node:path';
 import { writeQrY4m } from '../scripts/make_test_media';
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
@@ -14,7 +14,9 @@ const FOREIGN_TEXT = '非门户登录二维码，请扫描电脑端的登录二�
 let feeds: Record<'valid' | 'foreign', string>;
 
 test.beforeAll(() => {
-  feeds = { valid: writeQrY4m(join(MEDIA, 'qr_valid.y4m'), VALID), foreign: writeQrY4m(join(MEDIA, 'qr_foreign.y4m'), FOREIGN) };
+  // One set per worker: another worker's browser may be reading its own.
+  const n = process.env.TEST_PARALLEL_INDEX ?? '0';
+  feeds = { valid: writeQrY4m(join(MEDIA, `qr_valid_${n}.y4m`), VALID), foreign: writeQrY4m(join(MEDIA, `qr_foreign_${n}.y4m`), FOREIGN) };
 });
 
 let browser: Browser | undefined;
@@ -26,14 +28,14 @@ test.afterEach(async () => {
 });
 
 /** A phone-sized page in a browser whose camera shows `feed`; signed in as the employee 10001. */
-async function phoneWithCamera(feed: string, { cameraAllowed = true } = {}): Promise<Page> {
+async function phoneWithCamera(baseURL: string | undefined, feed: string, { cameraAllowed = true } = {}): Promise<Page> {
   const use = test.info().project.use;
   browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${feed}`],
   });
   context = await browser.newContext({
-    baseURL: use.baseURL,
+    baseURL,
     viewport: use.viewport,
     deviceScaleFactor: use.deviceScaleFactor,
     isMobile: use.isMobile,
@@ -61,8 +63,8 @@ async function scanValid(page: Page): Promise<string[]> {
   return below;
 }
 
-test('a valid code replaces the scanner by the confirmation; "登录" and "取消登录" each reach the server once', async () => {
-  const page = await phoneWithCamera(feeds.valid);
+test('a valid code replaces the scanner by the confirmation; "登录" and "取消登录" each reach the server once', async ({ baseURL }) => {
+  const page = await phoneWithCamera(baseURL, feeds.valid);
 
   const below = await scanValid(page);
   expect(await routeNames(page)).toEqual([...below, '/scanLoginPage']);
@@ -82,16 +84,16 @@ test('a valid code replaces the scanner by the confirmation; "登录" and "取�
   await expect(page.getByTestId('scan-view')).toHaveCount(0);
 });
 
-test('back from the confirmation does not return to the scanner and sends nothing', async () => {
-  const page = await phoneWithCamera(feeds.valid);
+test('back from the confirmation does not return to the scanner and sends nothing', async ({ baseURL }) => {
+  const page = await phoneWithCamera(baseURL, feeds.valid);
   const below = await scanValid(page);
   await hook(page, 'back');
   await expect.poll(() => routeNames(page)).toEqual(below);
   expect(await requests(page, '/staff/pc/qr/login')).toEqual([]);
 });
 
-test('a foreign code toasts the server message and scanning goes on', async () => {
-  const page = await phoneWithCamera(feeds.foreign);
+test('a foreign code toasts the server message and scanning goes on', async ({ baseURL }) => {
+  const page = await phoneWithCamera(baseURL, feeds.foreign);
   await hook(page, 'pushPage', '/scan');
   await expect(page.getByText(FOREIGN_TEXT)).toBeVisible();
   const cutout = page.getByTestId('qr-cutout');
@@ -107,8 +109,8 @@ test('a foreign code toasts the server message and scanning goes on', async () =
   await expect.poll(async () => (await routeNames(page)).includes('/scan')).toBe(false);
 });
 
-test('on iOS a refused code closes the scanner after the toast', async () => {
-  const page = await phoneWithCamera(feeds.foreign);
+test('on iOS a refused code closes the scanner after the toast', async ({ baseURL }) => {
+  const page = await phoneWithCamera(baseURL, feeds.foreign);
   await hook(page, 'setPlatform', 'ios');
   const below = await routeNames(page);
   await hook(page, 'pushPage', '/scan');
@@ -116,8 +118,8 @@ test('on iOS a refused code closes the scanner after the toast', async () => {
   await expect.poll(() => routeNames(page)).toEqual(below);
 });
 
-test('a refused camera shows "no Permission"; the close button still works', async () => {
-  const page = await phoneWithCamera(feeds.valid, { cameraAllowed: false });
+test('a refused camera shows "no Permission"; the close button still works', async ({ baseURL }) => {
+  const page = await phoneWithCamera(baseURL, feeds.valid, { cameraAllowed: false });
   await hook(page, 'pushPage', '/scan');
   await expect(page.getByTestId('snack-bar')).toHaveText('no Permission');
   await page.screenshot({ path: 'test-results/screens/scan-no-permission.png' });

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { hook, openApp, resetServer, routeNames, setSwitch } from './helpers';
+import { expect, test, type Page } from './fixtures';
+import { hook, openApp, quietHome, resetServer, routeNames, tapGap } from './helpers';
 
 const TOKEN = 'tok-e2e-5c1d8b2f-secret';
 const AES_KEY = 'e2eAesKey1234567';
@@ -96,15 +96,14 @@ test('after logout a reload has no session', async ({ page }) => {
 
 test('after a visit to every tab no page cache holds the name, phone or identity number in clear', async ({ page }) => {
   const ZHANG = { name: '张伟', idno: '11010519850307241X', phone: '13812345678' };
-  await setSwitch(page, 'guideOff', 1);
-  await setSwitch(page, 'homePopups', 'none');
+  await quietHome(page);
   await openApp(page);
   await hook(page, 'pipelineLogin', ZHANG.idno);
   await hook(page, 'goToHome');
   const tiles = page.locator('.q-bnb-tile');
   await expect(tiles).toHaveCount(4);
   for (let i = 0; i < 4; i++) {
-    await page.waitForTimeout(350);
+    await tapGap(page);
     await tiles.nth(i).click();
     await page.waitForTimeout(500);
     // The web tab opens its page above the frame: back to the tabs.

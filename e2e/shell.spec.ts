@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { expectAccessibleScreen } from './a11y';
 import { hook, navStack, openApp, resetServer, routeNames } from './helpers';
 

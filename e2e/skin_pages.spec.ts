@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { expectAccessibleScreen } from './a11y';
-import { hook, navStack, openApp, requests, resetServer, routeNames } from './helpers';
+import { hook, navStack, openApp, requests, resetServer, routeNames, settled, tapGap } from './helpers';
 
 interface ThemeState {
   primaryColor: string;
@@ -14,7 +14,7 @@ const BLANKET = '330106198709182240';
 const theme = (page: Page) => hook<ThemeState>(page, 'themeState');
 
 async function tap(page: Page, target: Locator): Promise<void> {
-  await page.waitForTimeout(350);
+  await tapGap(page);
   await target.click();
 }
 
@@ -42,14 +42,14 @@ test('the list shows every skin in three columns and opens a detail', async ({ p
   await expect(page.getByTestId('nav-title')).toHaveText('主题列表');
   const boxes = await page.locator('.q-theme-cell').evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [Math.round(r.x), Math.round(r.width)]));
   expect(boxes.slice(0, 3).map(([x]) => x)).toEqual([0, 125, 250]);
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/skin_list.png` });
   await expectAccessibleScreen(page, 'the skin list', '主题列表');
   await openDetail(page, 21);
   expect((await navStack(page)).map((e) => e.name)).toEqual(['/', '/mineThemeList', '/mineThemeDetail']);
   await expect(page.getByTestId('theme-restore')).toBeVisible();
   await expect(page.getByTestId('theme-apply')).toHaveText('应用主题');
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/skin_detail.png` });
   await expectAccessibleScreen(page, 'a skin', '主题换肤');
   await tap(page, page.getByTestId('theme-detail-back'));
@@ -78,7 +78,7 @@ test('a downloadable skin is fetched and applied; "恢复默认" brings the defa
   await expect(page.getByTestId('theme-apply')).toHaveText('已应用');
   const session = await hook<{ skinInfo: { skinId: number; applyStatus: number } }>(page, 'readSession');
   expect(session.skinInfo).toMatchObject({ skinId: 21, applyStatus: 1 });
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/skin_applied.png` });
 
   await tap(page, page.getByTestId('theme-restore'));

@@ -1,4 +1,4 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Page } from './fixtures';
 import { hook, navStack, openApp, requests, resetServer, routeNames } from './helpers';
 
 // Real taps throughout: a trusted click that navigates a frame to an unknown scheme would make
