@@ -18,7 +18,7 @@ import { SearchBarWidget } from '../../../widgets/search_bar_widget';
 import { HANDLE_REGIONS, HOME_HANDLE_DEFAULT_BANNER, HOME_HANDLE_PAGE_ID, HomeHandleController, TODO_CODES } from '../controller/home_handle_controller';
 import type { ClaimModel } from '../model/home_claim_model';
 import { HomeAiLayer } from '../widget/home_float_layers';
-import { LoopSwiper } from '../widget/loop_swiper';
+import { HANDLE_NOTICE_SIZES, HomeNoticeBlock } from '../widget/home_notice_block';
 import { HandleFunctionGrid, isMoreFunction } from './home_handle_function_grid';
 import { HomeHandleGridSkeletonLoader, HomeTodoSkeletonLoader } from './home_handle_page_skeletons';
 import { HomeAdsSkeletonLoader, HomeMessageCenterSkeletonLoader, HomeNotificationCenterSkeletonLoader } from './home_page_skeletons';
@@ -28,9 +28,6 @@ import './home_handle_page.css';
 export const HANDLE_SEARCH_HINT = '生存认证反馈';
 export const NOTICE_TIPS_BADGE = 'assets/images/handle/icon_handle_notice_tips.png';
 const PAGE = HOME_HANDLE_PAGE_ID;
-/** The notice card's height (and the large-font one); the stacked edges take room below it. */
-export const HANDLE_NOTICE_CARD_HEIGHT = 120;
-export const HANDLE_NOTICE_CARD_LARGE_HEIGHT = 156;
 
 const w = (v: number) => EScreenUtil.w(v);
 type C = HomeHandleController;
@@ -74,24 +71,8 @@ const HandleAppBar = observer(function HandleAppBar({ controller }: { controller
 });
 
 function NoticeBlock({ controller }: { controller: C }) {
-  const cards = controller.getNoticeWidgetList(null);
-  if (cards.length === 0) return null;
-  const cardHeight = w(controller.isLargeFontApp() ? HANDLE_NOTICE_CARD_LARGE_HEIGHT : HANDLE_NOTICE_CARD_HEIGHT);
-  const boxHeight = cardHeight + (cards.length > 1 ? w(22) : 0);
-  if (cards.length === 1) {
-    return (
-      <div className="q-home-notices" data-testid="home-notices" data-count={1} style={{ height: boxHeight }}>
-        <div style={{ height: cardHeight }}>{cards[0]}</div>
-      </div>
-    );
-  }
-  return (
-    <div className="q-home-notices q-home-notices-stacked" data-testid="home-notices" data-count={cards.length} style={{ height: boxHeight, position: 'relative' }}>
-      <div className="q-home-notice-peek" style={{ top: cardHeight - w(8), left: '8%', right: '8%', height: w(28), opacity: 0.55 }} />
-      <div className="q-home-notice-peek" style={{ top: cardHeight - w(8), left: '4%', right: '4%', height: w(18), opacity: 0.85 }} />
-      <LoopSwiper count={cards.length} loop transitionMs={300} height={cardHeight} renderItem={(i) => cards[i]} data-testid="notice-swiper" style={{ borderRadius: ESpacings.base }} />
-    </div>
-  );
+  const sizes = HANDLE_NOTICE_SIZES[controller.isLargeFontApp() ? 'large' : 'normal'];
+  return <HomeNoticeBlock cards={controller.getNoticeWidgetList(null)} sizes={sizes} />;
 }
 
 function TodoTile({ controller, claim, width }: { controller: C; claim: ClaimModel; width: number }) {

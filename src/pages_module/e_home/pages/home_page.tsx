@@ -27,7 +27,7 @@ import type { ClaimModel } from '../model/home_claim_model';
 import type { ZoneModel } from '../model/home_zone_model';
 import { EHealthSwiperView } from '../widget/e_health_swiper_view';
 import { HomeTableViewCellWidget } from '../widget/home_table_view_cell_widget';
-import { LoopSwiper } from '../widget/loop_swiper';
+import { HomeNoticeBlock, STANDARD_NOTICE_SIZES } from '../widget/home_notice_block';
 import { OptionGridView } from '../widget/option_grid_view';
 import {
   HomeAdsSkeletonLoader,
@@ -47,8 +47,6 @@ export const CLAIM_SELECT_TITLE = '选择理赔类型';
 export const BANK_SELECT_TITLE = '银行账户变更';
 export const BANK_SELECT_DESC = '请选择您要变更的保单信息';
 const PAGE = HOME_PAGE_ID;
-export const NOTICE_CARD_HEIGHT = 132;
-export const NOTICE_CARD_LARGE_HEIGHT = 168;
 
 const w = (v: number) => EScreenUtil.w(v);
 type C = HomeController;
@@ -110,26 +108,8 @@ const HomeAppBar = observer(function HomeAppBar({ controller }: { controller: C 
 });
 
 function NoticeBlock({ controller }: { controller: C }) {
-  const cards = controller.getNoticeWidgetList(null);
-  if (cards.length === 0) return null;
-  const large = controller.isLargeFontApp();
-  // Sized to the title and a few lines of text, with room under it for the stacked edges.
-  const cardHeight = w(large ? NOTICE_CARD_LARGE_HEIGHT : NOTICE_CARD_HEIGHT);
-  const boxHeight = cardHeight + (cards.length > 1 ? w(22) : 0);
-  if (cards.length === 1) {
-    return (
-      <div className="q-home-notices" data-testid="home-notices" data-count={1} style={{ height: boxHeight }}>
-        <div style={{ height: cardHeight }}>{cards[0]}</div>
-      </div>
-    );
-  }
-  return (
-    <div className="q-home-notices q-home-notices-stacked" data-testid="home-notices" data-count={cards.length} style={{ height: boxHeight, position: 'relative' }}>
-      <div className="q-home-notice-peek" style={{ top: cardHeight - w(8), left: '8%', right: '8%', height: w(28), opacity: 0.55 }} />
-      <div className="q-home-notice-peek" style={{ top: cardHeight - w(8), left: '4%', right: '4%', height: w(18), opacity: 0.85 }} />
-      <LoopSwiper count={cards.length} loop transitionMs={300} height={cardHeight} renderItem={(i) => cards[i]} data-testid="notice-swiper" style={{ borderRadius: ESpacings.base }} />
-    </div>
-  );
+  const sizes = STANDARD_NOTICE_SIZES[controller.isLargeFontApp() ? 'large' : 'normal'];
+  return <HomeNoticeBlock cards={controller.getNoticeWidgetList(null)} sizes={sizes} />;
 }
 
 function ProgressBlock({ controller }: { controller: C }) {
