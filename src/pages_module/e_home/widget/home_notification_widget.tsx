@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { createElement, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { EGestureDetector } from '../../../common_components/e_gesture_detector';
 import { EImg } from '../../../common_components/e_img';
 import { ERichText } from '../../../common_components/e_rich_text';
@@ -94,4 +94,9 @@ export function HomeNotificationWidget({ notice, onClose }: HomeNotificationWidg
       />
     </div>
   );
+}
+
+/** The card of one notice, keyed by the notice, as the standard and handling-staff homes list them. */
+export function homeNotificationCard(context: unknown, notice: HomeNoticeModel, onClose: () => void): ReactNode {
+  return createElement(HomeNotificationWidget, { key: notice.id ?? undefined, context, notice, onClose });
 }
