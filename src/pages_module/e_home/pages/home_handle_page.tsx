@@ -10,8 +10,7 @@ import { EScreenUtil } from '../../../utils/e_screen_utils';
 import { ImgPathUtils } from '../../../utils/theme/img_path_utils';
 import { HANDLE_REGIONS, HOME_HANDLE_DEFAULT_BANNER, HOME_HANDLE_PAGE_ID, HomeHandleController, TODO_CODES } from '../controller/home_handle_controller';
 import type { ClaimModel } from '../model/home_claim_model';
-import { HomeAiLayer } from '../widget/home_float_layers';
-import { HomeAdsBlock, HomeAppBar, HomeListFrame, HomeMessageBlock, homeSlot } from '../widget/home_page_parts';
+import { HomeAdsBlock, HomeListFrame, HomeMessageBlock, HomeTabFrame, homeSlot } from '../widget/home_page_parts';
 import { HANDLE_NOTICE_SIZES, HomeNoticeBlock } from '../widget/home_notice_block';
 import { HandleFunctionGrid, isMoreFunction } from './home_handle_function_grid';
 import { HomeHandleGridSkeletonLoader, HomeTodoSkeletonLoader } from './home_handle_page_skeletons';
@@ -123,17 +122,14 @@ export class HomeHandlePage extends BaseCommonListView<HomeHandleController> {
   buildContent({ controller }: ViewContext<HomeHandleController>): ReactNode {
     const u = controller.loginModel;
     const banners = controller.getBannerList(ImgPathUtils.getHandleImgPath(HOME_HANDLE_DEFAULT_BANNER, u?.userType, u?.userId), controller.netState);
-    const ai = controller.homeModel?.aiWindow;
     return (
-      <div className="q-home-page" data-testid="home-page" data-page-id={PAGE}>
-        <div className="q-home-body">{this.createRefresherListView(controller, (c) => <HandleList controller={c} banners={banners} />, { scrollController: controller.scrollController })}</div>
-        <ControllerBuilder controller={controller} id={HANDLE_REGIONS.appBar}>
-          {() => <HomeAppBar controller={controller} hint={HANDLE_SEARCH_HINT} />}
-        </ControllerBuilder>
-        <ControllerBuilder controller={controller} id={HANDLE_REGIONS.aiWindow}>
-          {() => <HomeAiLayer model={ai} pageId={PAGE} />}
-        </ControllerBuilder>
-      </div>
+      <HomeTabFrame
+        controller={controller}
+        pageId={PAGE}
+        body={this.createRefresherListView(controller, (c) => <HandleList controller={c} banners={banners} />, { scrollController: controller.scrollController })}
+        appBar={{ region: HANDLE_REGIONS.appBar, hint: HANDLE_SEARCH_HINT }}
+        aiRegion={HANDLE_REGIONS.aiWindow}
+      />
     );
   }
 }

@@ -11,7 +11,7 @@ import { EGestureDetector } from '../../../common_components/e_gesture_detector'
 import { EImg, builtInUrl } from '../../../common_components/e_img';
 import { ETopTitle } from '../../../common_components/e_top_title';
 import { EStepProgressBar, STEP_LABEL_STYLES } from '../../../common_components/steps/e_painter';
-import { HomeAiLayer, HomeLiveLayer, homeAiShown } from '../widget/home_float_layers';
+import { HomeLiveLayer, homeAiShown } from '../widget/home_float_layers';
 import { showHealthDialog } from '../../../mixin/health_ask_mixin';
 import { EFonts } from '../../../utils/basic/e_fonts';
 import { ESpacings } from '../../../utils/basic/e_spaceings';
@@ -24,7 +24,7 @@ import type { FunctionModel } from '../model/function_model';
 import type { ClaimModel } from '../model/home_claim_model';
 import type { ZoneLeftList, ZoneModel } from '../model/home_zone_model';
 import { LoopSwiper } from '../widget/loop_swiper';
-import { HomeAppBar, HomeBanner, homeSlot } from '../widget/home_page_parts';
+import { HomeBanner, HomeTabFrame, homeSlot } from '../widget/home_page_parts';
 import {
   HomeAdsSkeletonLoader,
   HomeClaimListSkeletonLoader,
@@ -445,18 +445,15 @@ export class HomeOldPage extends BaseCommonListView<HomeOldController> {
     const u = controller.loginModel;
     const banners = controller.getBannerList(ImgPathUtils.getOldImgPath(HOME_OLD_DEFAULT_BANNER, u?.userType, u?.userId), controller.netState);
     return (
-      <div className="q-home-page q-old-home-page" data-testid="home-page" data-page-id={PAGE}>
-        <div className="q-home-body">{this.createRefresherListView(controller, (c) => <HomeOldList controller={c} banners={banners} />, { scrollController: controller.scrollController })}</div>
-        <ControllerBuilder controller={controller} id={HOME_OLD_REGIONS.appBar}>
-          {() => <HomeAppBar controller={controller} hint={SEARCH_HINT} pillHeight={w(44)} />}
-        </ControllerBuilder>
-        <ControllerBuilder controller={controller} id={HOME_OLD_REGIONS.liveWindow}>
-          {() => <LiveWindow controller={controller} />}
-        </ControllerBuilder>
-        <ControllerBuilder controller={controller} id={HOME_OLD_REGIONS.aiWindow}>
-          {() => <HomeAiLayer model={controller.homeModel?.aiWindow} pageId={PAGE} />}
-        </ControllerBuilder>
-      </div>
+      <HomeTabFrame
+        controller={controller}
+        pageId={PAGE}
+        className="q-old-home-page"
+        body={this.createRefresherListView(controller, (c) => <HomeOldList controller={c} banners={banners} />, { scrollController: controller.scrollController })}
+        appBar={{ region: HOME_OLD_REGIONS.appBar, hint: SEARCH_HINT, pillHeight: w(44) }}
+        live={{ region: HOME_OLD_REGIONS.liveWindow, build: () => <LiveWindow controller={controller} /> }}
+        aiRegion={HOME_OLD_REGIONS.aiWindow}
+      />
     );
   }
 }

@@ -8,7 +8,7 @@ import { EGestureDetector } from '../../../common_components/e_gesture_detector'
 import { EImg } from '../../../common_components/e_img';
 import { ETopTitle } from '../../../common_components/e_top_title';
 import { EStepProgressBar, STEP_LABEL_STYLES } from '../../../common_components/steps/e_painter';
-import { HomeAiLayer, HomeLiveLayer, homeAiShown } from '../widget/home_float_layers';
+import { HomeLiveLayer, homeAiShown } from '../widget/home_float_layers';
 import { showHealthDialog } from '../../../mixin/health_ask_mixin';
 import { EFonts } from '../../../utils/basic/e_fonts';
 import { ESpacings } from '../../../utils/basic/e_spaceings';
@@ -24,7 +24,7 @@ import { EHealthSwiperView } from '../widget/e_health_swiper_view';
 import { HomeTableViewCellWidget } from '../widget/home_table_view_cell_widget';
 import { HomeNoticeBlock, STANDARD_NOTICE_SIZES } from '../widget/home_notice_block';
 import { OptionGridView } from '../widget/option_grid_view';
-import { HomeAdsBlock, HomeAppBar, HomeListFrame, HomeMessageBlock, homeSlot } from '../widget/home_page_parts';
+import { HomeAdsBlock, HomeListFrame, HomeMessageBlock, HomeTabFrame, homeSlot } from '../widget/home_page_parts';
 import {
   HomeAdsSkeletonLoader,
   HomeDynamicSkeletonLoader,
@@ -314,18 +314,14 @@ export class HomePage extends BaseCommonListView<HomeController> {
     const u = controller.loginModel;
     const banners = controller.getBannerList(ImgPathUtils.getStandardImgPath(HOME_DEFAULT_BANNER, u?.userType, u?.userId), controller.netState);
     return (
-      <div className="q-home-page" data-testid="home-page" data-page-id={PAGE}>
-        <div className="q-home-body">{this.createRefresherListView(controller, (c) => <HomeList controller={c} banners={banners} />, { scrollController: controller.scrollController })}</div>
-        <ControllerBuilder controller={controller} id={HOME_REGIONS.appBar}>
-          {() => <HomeAppBar controller={controller} hint={SEARCH_HINT} pillHeight={w(44)} />}
-        </ControllerBuilder>
-        <ControllerBuilder controller={controller} id={HOME_REGIONS.liveWindow}>
-          {() => <LiveWindow controller={controller} />}
-        </ControllerBuilder>
-        <ControllerBuilder controller={controller} id={HOME_REGIONS.aiWindow}>
-          {() => <HomeAiLayer model={controller.homeModel?.aiWindow} pageId={PAGE} />}
-        </ControllerBuilder>
-      </div>
+      <HomeTabFrame
+        controller={controller}
+        pageId={PAGE}
+        body={this.createRefresherListView(controller, (c) => <HomeList controller={c} banners={banners} />, { scrollController: controller.scrollController })}
+        appBar={{ region: HOME_REGIONS.appBar, hint: SEARCH_HINT, pillHeight: w(44) }}
+        live={{ region: HOME_REGIONS.liveWindow, build: () => <LiveWindow controller={controller} /> }}
+        aiRegion={HOME_REGIONS.aiWindow}
+      />
     );
   }
 }

@@ -1,5 +1,6 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { ControllerBuilder } from '../../../base/view/controller_builder';
 import { EAsListWidget } from '../../../common_components/e_as_list_view';
 import { EGestureDetector } from '../../../common_components/e_gesture_detector';
 import { ESwiperView } from '../../../common_components/e_swiper_view';
@@ -12,6 +13,7 @@ import { SearchBarWidget } from '../../../widgets/search_bar_widget';
 import type { HomeBaseController } from '../controller/home_base_controller';
 import type { AdsModel } from '../model/home_ads_model';
 import type { HomeMessageModel } from '../model/home_msg_model';
+import { HomeAiLayer } from './home_float_layers';
 
 // The pieces every edition's home tab builds the same way.
 
@@ -133,6 +135,38 @@ export function HomeMessageBlock({ controller, center, pageId, onTap }: HomeMess
         </div>
         {first ? <span style={{ flex: 1, minWidth: 0, fontSize: EFonts.size2, color: '#6C6C6D', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{first.messageContent ?? ''}</span> : null}
       </EGestureDetector>
+    </div>
+  );
+}
+
+export interface HomeTabFrameProps {
+  controller: HomeBaseController;
+  pageId: string;
+  className?: string;
+  /** The pull-to-refresh list of the page. */
+  body: ReactNode;
+  appBar: { region: string; hint: string; pillHeight?: number };
+  /** The live window's region and layer; editions without one leave it out. */
+  live?: { region: string; build: () => ReactNode };
+  aiRegion: string;
+}
+
+/** A home tab: the list under the app bar, with the live window and the assistant bubble floating over it. */
+export function HomeTabFrame({ controller, pageId, className, body, appBar, live, aiRegion }: HomeTabFrameProps) {
+  return (
+    <div className={className ? `q-home-page ${className}` : 'q-home-page'} data-testid="home-page" data-page-id={pageId}>
+      <div className="q-home-body">{body}</div>
+      <ControllerBuilder controller={controller} id={appBar.region}>
+        {() => <HomeAppBar controller={controller} hint={appBar.hint} pillHeight={appBar.pillHeight} />}
+      </ControllerBuilder>
+      {live ? (
+        <ControllerBuilder controller={controller} id={live.region}>
+          {live.build}
+        </ControllerBuilder>
+      ) : null}
+      <ControllerBuilder controller={controller} id={aiRegion}>
+        {() => <HomeAiLayer model={controller.homeModel?.aiWindow} pageId={pageId} />}
+      </ControllerBuilder>
     </div>
   );
 }
