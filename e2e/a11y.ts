@@ -46,12 +46,13 @@ export async function expectAccessibleScreen(page: Page, screen: string, title?:
 const CONTROLS = '[role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="radio"], [role="tab"], button, a[href], input:not([type="hidden"]), textarea';
 
 /**
- * The controls of the topmost route whose tap area is smaller than 44 x 44: for each, a grid of
- * points over the 44-px square centred on what is drawn (within the screen) must all land on it.
- * A text input counts its drawn field box, which focuses it on a tap. Each control is first
- * scrolled into the middle of its scroll area, as a user would before tapping it.
+ * The controls of the topmost route whose tap area is smaller than `min` x `min` (44 unless
+ * told, 60 for the elderly screens): for each, a grid of points over the square centred on what
+ * is drawn (within the screen) must all land on it. A text input counts its drawn field box,
+ * which focuses it on a tap. Each control is first scrolled into the middle of its scroll area,
+ * as a user would before tapping it.
  */
-export async function smallHitAreas(page: Page): Promise<string[]> {
+export async function smallHitAreas(page: Page, min: number = MIN_TARGET): Promise<string[]> {
   return page.evaluate(([min, selector]) => {
     const routes = Array.from(document.querySelectorAll<HTMLElement>('.q-route:not([inert])'));
     const root = routes.at(-1) ?? document.body;
@@ -88,7 +89,7 @@ export async function smallHitAreas(page: Page): Promise<string[]> {
       }
     }
     return found;
-  }, [MIN_TARGET, CONTROLS] as const);
+  }, [min, CONTROLS] as const);
 }
 
 /**

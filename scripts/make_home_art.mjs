@@ -176,6 +176,21 @@ const claimCards = {
   'home_claim_medical.svg': cardArt(318, 160, RED, G.hospital),
   'home_claim_query.svg': cardArt(318, 160, BLUE, G.doc),
 };
+/**
+ * The elderly claim tiles: the page centres a white 27-point title on the picture, so the whole
+ * picture stays dark enough for 4.5:1 against white (its lightest point about 5:1).
+ */
+function darkTileArt(w, h, c1, c2, g) {
+  const body =
+    `<rect width="${w}" height="${h}" rx="${h * 0.1}" fill="url(#g)"/>` +
+    `<circle cx="${w * 0.86}" cy="${h * 0.7}" r="${h * 0.42}" fill="#ffffff" fill-opacity="0.06"/>` +
+    glyph(w * 0.86 - h * 0.22, h * 0.7 - h * 0.22, h * 0.44, g, '#ffffff', 1.2).replace('stroke="#ffffff"', 'stroke="#ffffff" stroke-opacity="0.16"');
+  return svg(w, h, body, gradient('g', c1, c2));
+}
+const oldClaimCards = {
+  'home_claim_medical.svg': darkTileArt(318, 160, '#A23527', '#832A1F', G.hospital),
+  'home_claim_query.svg': darkTileArt(318, 160, '#2856B0', '#1E4290', G.doc),
+};
 const handleCards = {
   'home_handle_todo.svg': cardArt(318, 160, GOLD, G.check),
   'home_handle_approval.svg': cardArt(318, 160, TEAL, G.doc),
@@ -202,5 +217,5 @@ write(DEMO, demo);
 write(join(BUILT_IN, 'standards'), { ...claimCards, ...pointCards });
 write(join(BUILT_IN, 'bottomNavigationBarItem'), { ...claimCards, ...pointCards });
 write(join(BUILT_IN, 'handle'), handleCards);
-write(join(BUILT_IN, 'old'), { ...claimCards, ...pointCards });
+write(join(BUILT_IN, 'old'), { ...claimCards, ...pointCards, ...oldClaimCards });
 console.log(`home art: ${Object.keys(demo).length} demo images, ${Object.keys({ ...claimCards, ...handleCards, ...pointCards }).length} built-in`);

@@ -107,7 +107,7 @@ export const ELDERLY_INFO_TILES: readonly JsonMap[] = [
 ];
 
 /** The elderly edition's home: two claim tiles, the information tiles, no employee-only blocks. */
-function elderlyHome(home: JsonMap): void {
+export function elderlyHome(home: JsonMap): void {
   home.claimList = (home.claimList as JsonMap[]).slice(0, 2);
   home.functionListName = '信息维护';
   home.functionList = structuredClone(ELDERLY_INFO_TILES as Json[]);

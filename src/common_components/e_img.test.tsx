@@ -137,4 +137,26 @@ describe('EImg', () => {
     expect(container.querySelector('img')).toBeNull();
     expect(container.querySelector('.q-eimg-empty')).not.toBeNull();
   });
+
+  // The browser draws its own broken-image glyph on a failed picture: none may be visible
+  // until it has loaded, whatever kind of path it came from.
+  it.each([
+    ['a built-in raster', 'assets/images/standards/home_claim_medical.png', undefined],
+    ['a tinted built-in vector', 'assets/images/common/icon_search.svg', '#CB523E'],
+    ['the default picture', '', undefined],
+  ])('%s stays invisible until it has loaded', (_kind, path, color) => {
+    const { container } = render(<EImg path={path} width={40} height={40} color={color} />);
+    const hidden = () => [img(container), container.querySelector<HTMLElement>('.q-eimg-tint')].filter((e) => e).map((e) => e!.style.visibility);
+    expect(hidden().every((v) => v === 'hidden')).toBe(true);
+    fireEvent.load(img(container));
+    expect(hidden().every((v) => v === '')).toBe(true);
+  });
+
+  it('a default picture that fails itself stays an empty box', () => {
+    const { container } = render(<EImg path="assets/images/standards/missing.png" width={40} height={40} />);
+    fireEvent.error(img(container));
+    expect(img(container).getAttribute('src')).toBe(builtInUrl(DEFAULT_IMAGE));
+    fireEvent.error(img(container));
+    expect(img(container).style.visibility).toBe('hidden');
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { ESpacings } from '../utils/basic/e_spaceings';
 import { FileUtils } from '../utils/file_utils';
 import { StringExtension } from '../utils/string_utils';
@@ -117,11 +117,23 @@ interface PictureProps extends EImgSettings {
   decode?: { width?: number; height?: number };
 }
 
-/** One picture in its box; a tint paints the colour through the picture's own shape. */
+/**
+ * One picture in its box; a tint paints the colour through the picture's own shape. The picture
+ * stays invisible until it has loaded, so the browser never draws its own broken-image glyph
+ * while a failed load waits for its fallback (or has none).
+ */
 function Picture({ src, fit, color, vector, onLoad, onError, hidden, decode, kind, ...box }: PictureProps) {
   const effectiveFit: BoxFit = vector ? 'contain' : fit;
   const tinted = color !== undefined && color !== '';
   const sized = box.width !== undefined || box.height !== undefined;
+  const pic = useRef<HTMLImageElement>(null);
+  const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
+  const shown = loadedSrc === src;
+  useLayoutEffect(() => {
+    // A picture from the memory cache may be complete before the first paint.
+    const el = pic.current;
+    if (el?.complete && el.naturalWidth > 0) setLoadedSrc(src);
+  }, [src]);
   return (
     <span
       className={'q-eimg' + (box.className ? ` ${box.className}` : '')}
@@ -133,23 +145,30 @@ function Picture({ src, fit, color, vector, onLoad, onError, hidden, decode, kin
       style={{ ...boxStyle(box), display: hidden ? 'none' : box.style?.display }}
     >
       <img
+        ref={pic}
         className="q-eimg-pic"
         src={src}
         alt=""
         draggable={false}
-        onLoad={onLoad}
+        data-loaded={shown || undefined}
+        onLoad={() => {
+          setLoadedSrc(src);
+          onLoad?.();
+        }}
         onError={onError}
         style={{
           objectFit: objectFit(effectiveFit),
           width: sized ? '100%' : undefined,
           height: sized ? '100%' : undefined,
           opacity: tinted ? 0 : undefined,
+          visibility: shown ? undefined : 'hidden',
         }}
       />
       {tinted ? (
         <span
           className="q-eimg-tint"
           style={{
+            visibility: shown ? undefined : 'hidden',
             backgroundColor: color,
             WebkitMaskImage: `url("${src}")`,
             maskImage: `url("${src}")`,

@@ -41,6 +41,11 @@ export const REFRESH_TAG = 'refresh';
 
 type Id = number | null | undefined;
 
+type FlagKey<C> = { [K in keyof C]: C[K] extends boolean ? K : never }[keyof C] & string;
+
+/** One block of a home tab: its show flag, its placeholder flag and the reply's switch that shows it. */
+export type HomeBlock<C> = readonly [show: FlagKey<C>, loading: FlagKey<C>, replyFlag: keyof HomeModel];
+
 /**
  * The load road shared by the home tabs of every edition: the cached copy first, then the home
  * reply, its success and failure paths, the first-load sequence (update check, pop-ups, then the
@@ -75,10 +80,25 @@ export abstract class HomeBaseController extends CommonFun(BaseCommonListControl
   protected abstract writeCache(model: HomeModel): void;
   /** The default banner of this edition when the reply has none. */
   protected abstract defaultBannerPath(): string;
-  /** Step 7: the block show flags from `homeModel` (all false without one). Does not rebuild. */
-  abstract updateModuleShowPermission(): void;
+  /** The edition's blocks, whose flags steps 7 and 8 set. */
+  protected abstract readonly blocks: readonly HomeBlock<Record<string, boolean>>[];
+  /** Whether step 7 rebuilds the page itself (the standard home waits for step 8's rebuild). */
+  protected readonly showFlagsRebuild: boolean = true;
+
+  /** Step 7: the block show flags from `homeModel` (all false without one). */
+  updateModuleShowPermission(): void {
+    const m = this.homeModel;
+    const flags = this as unknown as Record<string, boolean>;
+    for (const [show, , replyFlag] of this.blocks) flags[show] = m?.[replyFlag] === 1;
+    if (this.showFlagsRebuild) this.update();
+  }
+
   /** Step 8: every placeholder flag off, then a whole-page rebuild. */
-  abstract closeShimmer(): void;
+  closeShimmer(): void {
+    const flags = this as unknown as Record<string, boolean>;
+    for (const [, loading] of this.blocks) flags[loading] = false;
+    this.update();
+  }
   /** The last step of the first-load sequence (the sign-in dialog, or nothing). */
   protected abstract afterPopups(): void;
 
@@ -237,7 +257,13 @@ export abstract class HomeBaseController extends CommonFun(BaseCommonListControl
     );
   }
 
-  /** A pop-up's confirm: record it (newRoute 2) or open its link; else it stays open. */
+  /**
+   * How a confirmed pop-up's link opens: with the copy-link action or without, and whether a
+   * pop-up without a link closes all the same (editions differ).
+   */
+  protected readonly popupConfirm: { copyable: boolean; closeWithoutLink: boolean } = { copyable: true, closeWithoutLink: false };
+
+  /** A pop-up's confirm: record it (newRoute 2) or open its link. */
   protected confirmPopup(popup: HomePopupModel, close: () => void): void {
     if (popup.newRoute === 2) {
       this.saveHomePopupData(popup.id);
@@ -245,9 +271,13 @@ export abstract class HomeBaseController extends CommonFun(BaseCommonListControl
       return;
     }
     const skipUrl = popup.skipUrl ?? '';
-    if (skipUrl === '') return;
+    if (skipUrl === '') {
+      if (this.popupConfirm.closeWithoutLink) close();
+      return;
+    }
     close();
-    void this.enterToH5(skipUrl, { copyable: true, newRoute: popup.newRoute ?? 0, showHeader: popup.showHeader ?? 0, pageTitle: popup.pageTitle ?? '' });
+    const link = { newRoute: popup.newRoute ?? 0, showHeader: popup.showHeader ?? 0, pageTitle: popup.pageTitle ?? '' };
+    void this.enterToH5(skipUrl, this.popupConfirm.copyable ? { copyable: true, ...link } : link);
   }
 
   saveHomePopupData(id: Id): void {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { HomeBlock } from './home_base_controller';
 import { HandleEditionHomeController } from './home_handle_controller';
 
 export const HOME_BLANKET_PAGE_ID = 'home_5';
@@ -15,18 +16,10 @@ export class HomeBlanketController extends HandleEditionHomeController {
   showAdsList = true;
   adsListLoading = true;
 
-  updateModuleShowPermission(): void {
-    const m = this.homeModel;
-    this.showFunctionList = m?.functionListShow === 1;
-    this.showAdsList = m?.adsListShow === 1;
-    this.update();
-  }
-
-  closeShimmer(): void {
-    this.functionListLoading = false;
-    this.adsListLoading = false;
-    this.update();
-  }
+  protected readonly blocks: readonly HomeBlock<HomeBlanketController>[] = [
+    ['showFunctionList', 'functionListLoading', 'functionListShow'],
+    ['showAdsList', 'adsListLoading', 'adsListShow'],
+  ];
 
   /** Nothing follows a successful load here: no message count, no work counts. */
   protected override afterHomeSuccess(): void {}

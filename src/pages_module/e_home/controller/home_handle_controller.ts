@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PreloadDao } from '../../../dao/preload_dao';
 import { HomeApi } from '../../../http/api/home_api';
 import type { BaseResult } from '../../../http/base/base_result';
@@ -8,9 +8,8 @@ import { ImgPathUtils } from '../../../utils/theme/img_path_utils';
 import type { HomeModel } from '../model/home_model';
 import type { HomeMsgCountModel } from '../model/home_msg_count_model';
 import type { HomeNoticeModel } from '../model/home_notice_model';
-import type { HomePopupModel } from '../model/home_popup_model';
-import { HomeNotificationWidget } from '../widget/home_notification_widget';
-import { HOME_FUNCTION_EDITOR_ROUTE, HomeBaseController, REFRESH_TAG } from './home_base_controller';
+import { homeNotificationCard } from '../widget/home_notification_widget';
+import { HOME_FUNCTION_EDITOR_ROUTE, HomeBaseController, REFRESH_TAG, type HomeBlock } from './home_base_controller';
 
 export const HOME_HANDLE_PAGE_ID = 'home_4';
 export const HOME_HANDLE_DEFAULT_BANNER = 'bg4_home.png';
@@ -101,27 +100,16 @@ export class HomeHandleController extends HandleEditionHomeController {
   /** Last stored reply of the notice count (tile "noticeTips"); its `labelShow` drives the badge. */
   noticeTipsCount: HomeMsgCountModel | null = null;
 
+  protected readonly blocks: readonly HomeBlock<HomeHandleController>[] = [
+    ['showNotice', 'noticeLoading', 'noticeListShow'],
+    ['showClaimList', 'claimListLoading', 'claimListShow'],
+    ['showMessageCenter', 'messageCenterLoading', 'messageCenterShow'],
+    ['showFunctionList', 'functionListLoading', 'functionListShow'],
+    ['showAdsList', 'adsListLoading', 'adsListShow'],
+  ];
+
   /** Per count, the number of the latest request: an older reply landing later is dropped. */
   private readonly countSeq: Record<CountSlot, number> = { toBeDoCount: 0, pendingSubmissionCount: 0, noticeTipsCount: 0 };
-
-  updateModuleShowPermission(): void {
-    const m = this.homeModel;
-    this.showNotice = m?.noticeListShow === 1;
-    this.showClaimList = m?.claimListShow === 1;
-    this.showMessageCenter = m?.messageCenterShow === 1;
-    this.showFunctionList = m?.functionListShow === 1;
-    this.showAdsList = m?.adsListShow === 1;
-    this.update();
-  }
-
-  closeShimmer(): void {
-    this.noticeLoading = false;
-    this.claimListLoading = false;
-    this.messageCenterLoading = false;
-    this.functionListLoading = false;
-    this.adsListLoading = false;
-    this.update();
-  }
 
   /** After a successful load: the message count, then the work counts. */
   protected override afterHomeSuccess(): void {
@@ -133,18 +121,8 @@ export class HomeHandleController extends HandleEditionHomeController {
     this.update([HANDLE_REGIONS.appBar]);
   }
 
-  /** A pop-up's confirm: record it (newRoute 2) or open its link; it closes either way. */
-  protected override confirmPopup(popup: HomePopupModel, close: () => void): void {
-    if (popup.newRoute === 2) {
-      this.saveHomePopupData(popup.id);
-      close();
-      return;
-    }
-    close();
-    const skipUrl = popup.skipUrl ?? '';
-    if (skipUrl === '') return;
-    void this.enterToH5(skipUrl, { newRoute: popup.newRoute ?? 0, showHeader: popup.showHeader ?? 0, pageTitle: popup.pageTitle ?? '' });
-  }
+  /** A pop-up's confirm closes it either way; its link opens without the copy-link action. */
+  protected override readonly popupConfirm = { copyable: false, closeWithoutLink: true };
 
   /** The home pop-ups of the first load. */
   getHandleHomePopupData(): void {
@@ -195,6 +173,6 @@ export class HomeHandleController extends HandleEditionHomeController {
   }
 
   protected buildNoticeCard(context: unknown, notice: HomeNoticeModel, onClose: () => void): ReactNode {
-    return createElement(HomeNotificationWidget, { key: notice.id ?? undefined, context, notice, onClose });
+    return homeNotificationCard(context, notice, onClose);
   }
 }

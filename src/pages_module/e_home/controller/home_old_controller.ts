@@ -1,10 +1,8 @@
 import { createElement, type ReactNode } from 'react';
 import { EDialog } from '../../../common_components/dialog/e_dialog';
-import type { EStepModel } from '../../../common_components/steps/e_step_model';
 import { PreloadDao } from '../../../dao/preload_dao';
 import { HomeApi } from '../../../http/api/home_api';
 import type { BaseResult } from '../../../http/base/base_result';
-import { SignDialog } from '../../../mixin/mixin_sign_dialog';
 import { navigator } from '../../../routes/navigator';
 import { reportCrash } from '../../../utils/crash_entry';
 import { EFaceRecognitionUtils } from '../../../utils/e_face_recognition_utils';
@@ -12,14 +10,13 @@ import { FToastUtils } from '../../../utils/ftoast_utils';
 import { PermissionUtils } from '../../../utils/permission/permission_utils';
 import { getThemePrimaryColor } from '../../../utils/theme/font_level';
 import { ImgPathUtils } from '../../../utils/theme/img_path_utils';
-import type { ClaimBarModel } from '../model/claim_bar_model';
 import type { SelectModel } from '../model/home_claim_model';
 import type { HomeModel } from '../model/home_model';
 import type { HomeNoticeModel } from '../model/home_notice_model';
-import type { HomePopupModel } from '../model/home_popup_model';
 import type { InfoPointTipsModel } from '../model/home_old_tips_dot_model';
 import { HomeOldNoticeView } from '../widget/home_old_notice_view';
-import { ALIPAY_CODE, HomeBaseController, REFRESH_TAG } from './home_base_controller';
+import { ALIPAY_CODE, REFRESH_TAG, type HomeBlock } from './home_base_controller';
+import { ClaimCardHomeController } from './home_claim_card_controller';
 
 export const HOME_OLD_PAGE_ID = 'home_3';
 export const HOME_OLD_DEFAULT_BANNER = 'bg3_home.png';
@@ -41,7 +38,7 @@ export const FACE_FAILED_PREFIX = '人脸识别失败';
 type Id = number | null | undefined;
 
 /** The elderly edition's home tab ("home_3"): the shared load road, its eight blocks, red dots and tile flows. */
-export class HomeOldController extends SignDialog(HomeBaseController) {
+export class HomeOldController extends ClaimCardHomeController {
   showNotice = true;
   noticeLoading = true;
   showClaimList = true;
@@ -59,9 +56,18 @@ export class HomeOldController extends SignDialog(HomeBaseController) {
   showZone = true;
   zoneLoading = true;
   pointTipsModel: InfoPointTipsModel | null = null;
-  showClaimBar = false;
-  claimBarModel: ClaimBarModel | null = null;
-  stepList: EStepModel[] = [];
+  protected override readonly claimCardHidesWithoutBar = false;
+  /** The eight blocks; the information-maintenance grid follows the reply's function switch. */
+  protected readonly blocks: readonly HomeBlock<HomeOldController>[] = [
+    ['showNotice', 'noticeLoading', 'noticeListShow'],
+    ['showClaimList', 'claimListLoading', 'claimListShow'],
+    ['showMessageCenter', 'messageCenterLoading', 'messageCenterShow'],
+    ['showHealth', 'healthLoading', 'healthShow'],
+    ['showAdsList', 'adsListLoading', 'adsListShow'],
+    ['showInfoMaintenance', 'infoMaintenanceLoading', 'functionListShow'],
+    ['showInfoQuery', 'infoQueryLoading', 'infoQueryShow'],
+    ['showZone', 'zoneLoading', 'zoneShow'],
+  ];
   private disposed = false;
 
   override onClose(): void {
@@ -85,17 +91,6 @@ export class HomeOldController extends SignDialog(HomeBaseController) {
     return HOME_OLD_REGIONS.liveWindow;
   }
 
-  /** The claim card follows a reply's claim bar; a reply without one leaves the card as it was. */
-  protected override onHomeData(data: HomeModel): void {
-    this.claimBarModel = data.claimBar;
-    const bar = data.claimBar;
-    if (!bar) return;
-    this.showClaimBar = bar.claimBarShow === 1;
-    if (this.showClaimBar && bar.nodes.length > 0) {
-      this.stepList = bar.nodes.map((n) => ({ title: n.title, state: n.eState, icon: this.getImgPath(n.icon) }));
-    }
-  }
-
   protected override afterHomeLoaded(): void {
     this.getInfoPointTips();
   }
@@ -105,50 +100,8 @@ export class HomeOldController extends SignDialog(HomeBaseController) {
     FToastUtils.showToast(result.msg);
   }
 
-  /** The eight show flags from the page model (all false without one), then a whole-page rebuild. */
-  updateModuleShowPermission(): void {
-    const m = this.homeModel;
-    this.showNotice = m?.noticeListShow === 1;
-    this.showClaimList = m?.claimListShow === 1;
-    this.showMessageCenter = m?.messageCenterShow === 1;
-    this.showHealth = m?.healthShow === 1;
-    this.showAdsList = m?.adsListShow === 1;
-    this.showInfoMaintenance = m?.functionListShow === 1;
-    this.showInfoQuery = m?.infoQueryShow === 1;
-    this.showZone = m?.zoneShow === 1;
-    this.update();
-  }
-
-  closeShimmer(): void {
-    this.noticeLoading = false;
-    this.claimListLoading = false;
-    this.messageCenterLoading = false;
-    this.adsListLoading = false;
-    this.infoMaintenanceLoading = false;
-    this.infoQueryLoading = false;
-    this.healthLoading = false;
-    this.zoneLoading = false;
-    this.update();
-  }
-
-  /** The sign-in dialog, when the reply asks for it. */
-  protected afterPopups(): void {
-    const tip = this.homeModel?.signTip;
-    if (tip && tip.signTipShow === 1) this.showSignDialog(tip.signPoints);
-  }
-
   /** A confirmed pop-up's link opens without the copy-link action in this edition. */
-  protected override confirmPopup(popup: HomePopupModel, close: () => void): void {
-    if (popup.newRoute === 2) {
-      this.saveHomePopupData(popup.id);
-      close();
-      return;
-    }
-    const skipUrl = popup.skipUrl ?? '';
-    if (skipUrl === '') return;
-    close();
-    void this.enterToH5(skipUrl, { newRoute: popup.newRoute ?? 0, showHeader: popup.showHeader ?? 0, pageTitle: popup.pageTitle ?? '' });
-  }
+  protected override readonly popupConfirm = { copyable: false, closeWithoutLink: false };
 
   override updateUI(): void {
     this.update([HOME_OLD_REGIONS.appBar]);

@@ -2,8 +2,6 @@ import type { ReactNode } from 'react';
 import { BaseCommonListView } from '../../../base/view/base_common_list_view';
 import type { ViewContext } from '../../../base/view/base_view';
 import { ControllerBuilder } from '../../../base/view/controller_builder';
-import { EAsListWidget } from '../../../common_components/e_as_list_view';
-import { ESwiperView } from '../../../common_components/e_swiper_view';
 import { ESpacings } from '../../../utils/basic/e_spaceings';
 import { EScreenUtil } from '../../../utils/e_screen_utils';
 import { ImgPathUtils } from '../../../utils/theme/img_path_utils';
@@ -12,6 +10,7 @@ import { HOME_HANDLE_DEFAULT_BANNER, HOME_HANDLE_PAGE_ID } from '../controller/h
 import { REFRESH_TAG } from '../controller/home_base_controller';
 import type { FunctionModel } from '../model/function_model';
 import { HomeAiLayer } from '../widget/home_float_layers';
+import { HomeAdsBlock, HomeListFrame, homeSlot } from '../widget/home_page_parts';
 import { HandleFunctionGrid, isMoreFunction } from './home_handle_function_grid';
 import { HomeHandleGridSkeletonLoader } from './home_handle_page_skeletons';
 import { HomeAdsSkeletonLoader } from './home_page_skeletons';
@@ -32,31 +31,15 @@ function openFunction(controller: C, f: FunctionModel): void {
   void controller.enterToH5(f.functionUrL, { newRoute: f.newRoute ?? 0, showHeader: f.showHeader ?? 0, pageTitle: f.pageTitle ?? '', refreshTag: REFRESH_TAG });
 }
 
-function slot(name: string, show: boolean, loading: boolean, placeholder: ReactNode, block: () => ReactNode): ReactNode {
-  if (!show) return null;
-  return (
-    <div className="q-home-slot" data-slot={name} data-loading={loading || undefined}>
-      {loading ? placeholder : block()}
-    </div>
-  );
-}
-
 function BlanketList({ controller, banners }: { controller: C; banners: ReturnType<C['getBannerList']> }) {
   const c = controller;
-  const ads = c.homeModel?.adsList ?? [];
   return (
-    <div className="q-home-list" data-testid="home-list">
-      <div className="q-home-banner" style={{ height: ESpacings.swiperHeight }}>
-        {banners.length > 0 ? <ESwiperView items={banners} autoPlay={c.bannerAutoPlay} loop={c.bannerLoop} pageId={TAP_PAGE} /> : null}
-      </div>
-      <div className="q-home-column" style={{ marginTop: w(30) }}>
-        {slot('functions', c.showFunctionList, c.functionListLoading, <HomeHandleGridSkeletonLoader />, () => (
-          <HandleFunctionGrid list={c.homeModel?.functionList ?? []} loginModel={c.loginModel} pageId={TAP_PAGE} onOpen={(f) => openFunction(c, f)} />
-        ))}
-        {slot('ads', c.showAdsList, c.adsListLoading, <HomeAdsSkeletonLoader />, () => (ads.length > 0 ? <EAsListWidget ads={ads} pageId={ADS_PAGE} /> : null))}
-        <div style={{ height: ESpacings.xl, flex: 'none' }} />
-      </div>
-    </div>
+    <HomeListFrame controller={c} banners={banners} pageId={TAP_PAGE} columnTop={w(30)} closingGap={ESpacings.xl}>
+      {homeSlot('functions', c.showFunctionList, c.functionListLoading, <HomeHandleGridSkeletonLoader />, () => (
+        <HandleFunctionGrid list={c.homeModel?.functionList ?? []} loginModel={c.loginModel} pageId={TAP_PAGE} onOpen={(f) => openFunction(c, f)} />
+      ))}
+      {homeSlot('ads', c.showAdsList, c.adsListLoading, <HomeAdsSkeletonLoader />, () => <HomeAdsBlock list={c.homeModel?.adsList} pageId={ADS_PAGE} />)}
+    </HomeListFrame>
   );
 }
 

@@ -1,24 +1,17 @@
-import { memo, useEffect, type ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
+import { memo, type ReactNode } from 'react';
 import { BaseCommonListView } from '../../../base/view/base_common_list_view';
 import type { ViewContext } from '../../../base/view/base_view';
 import { ControllerBuilder } from '../../../base/view/controller_builder';
-import { EAsListWidget } from '../../../common_components/e_as_list_view';
 import { ECard5 } from '../../../common_components/e_card5';
-import { EGestureDetector } from '../../../common_components/e_gesture_detector';
 import { EImg } from '../../../common_components/e_img';
-import { ESwiperView } from '../../../common_components/e_swiper_view';
 import { EFonts } from '../../../utils/basic/e_fonts';
 import { ESpacings } from '../../../utils/basic/e_spaceings';
 import { EScreenUtil } from '../../../utils/e_screen_utils';
-import { getThemePrimaryColor } from '../../../utils/theme/font_level';
 import { ImgPathUtils } from '../../../utils/theme/img_path_utils';
-import { MsgCountTips } from '../../../widgets/msg_count_tips';
-import { SearchBarWidget } from '../../../widgets/search_bar_widget';
 import { HANDLE_REGIONS, HOME_HANDLE_DEFAULT_BANNER, HOME_HANDLE_PAGE_ID, HomeHandleController, TODO_CODES } from '../controller/home_handle_controller';
 import type { ClaimModel } from '../model/home_claim_model';
-import { HomeAiLayer } from '../widget/home_float_layers';
-import { LoopSwiper } from '../widget/loop_swiper';
+import { HomeAdsBlock, HomeListFrame, HomeMessageBlock, HomeTabFrame, homeSlot } from '../widget/home_page_parts';
+import { HANDLE_NOTICE_SIZES, HomeNoticeBlock } from '../widget/home_notice_block';
 import { HandleFunctionGrid, isMoreFunction } from './home_handle_function_grid';
 import { HomeHandleGridSkeletonLoader, HomeTodoSkeletonLoader } from './home_handle_page_skeletons';
 import { HomeAdsSkeletonLoader, HomeMessageCenterSkeletonLoader, HomeNotificationCenterSkeletonLoader } from './home_page_skeletons';
@@ -28,70 +21,13 @@ import './home_handle_page.css';
 export const HANDLE_SEARCH_HINT = '生存认证反馈';
 export const NOTICE_TIPS_BADGE = 'assets/images/handle/icon_handle_notice_tips.png';
 const PAGE = HOME_HANDLE_PAGE_ID;
-/** The notice card's height (and the large-font one); the stacked edges take room below it. */
-export const HANDLE_NOTICE_CARD_HEIGHT = 120;
-export const HANDLE_NOTICE_CARD_LARGE_HEIGHT = 156;
 
 const w = (v: number) => EScreenUtil.w(v);
 type C = HomeHandleController;
 
-/** The app-bar fade: 0 at the top, 1 after `appBarHeight` of scrolling. */
-function alphaFor(offset: number, barHeight: number): number {
-  return Math.min(Math.abs(offset), barHeight) / barHeight;
-}
-
-const HandleAppBar = observer(function HandleAppBar({ controller }: { controller: C }) {
-  useEffect(
-    () =>
-      controller.scrollController.addListener((offset) => {
-        const h = ESpacings.appBarHeight;
-        controller.appBarOffset = Math.min(offset, h);
-        const alpha = alphaFor(controller.appBarOffset, h);
-        if (alpha === controller.appBarAlpha) return;
-        controller.appBarAlpha = alpha;
-        controller.updateUI();
-      }),
-    [controller],
-  );
-  const a = controller.appBarAlpha;
-  // While the list is pulled down its refresh header shows where the bar stands.
-  const pulling = controller.refreshController.headerStatus !== 'idle';
-  return (
-    <header
-      className="q-home-app-bar"
-      data-testid="home-app-bar"
-      data-alpha={a.toFixed(2)}
-      style={{ paddingTop: EScreenUtil.statusBarHeight, opacity: pulling ? 0 : 1, pointerEvents: pulling ? 'none' : undefined }}
-    >
-      <div className="q-home-app-bar-fill" style={{ background: getThemePrimaryColor(), opacity: a }} />
-      <div style={{ position: 'relative', height: 56, display: 'flex', alignItems: 'center', width: '100%' }}>
-        <div style={{ flex: 1 }}>
-          <SearchBarWidget opacity={a} hintText={HANDLE_SEARCH_HINT} onTap={() => controller.jumpToSearch()} />
-        </div>
-      </div>
-    </header>
-  );
-});
-
 function NoticeBlock({ controller }: { controller: C }) {
-  const cards = controller.getNoticeWidgetList(null);
-  if (cards.length === 0) return null;
-  const cardHeight = w(controller.isLargeFontApp() ? HANDLE_NOTICE_CARD_LARGE_HEIGHT : HANDLE_NOTICE_CARD_HEIGHT);
-  const boxHeight = cardHeight + (cards.length > 1 ? w(22) : 0);
-  if (cards.length === 1) {
-    return (
-      <div className="q-home-notices" data-testid="home-notices" data-count={1} style={{ height: boxHeight }}>
-        <div style={{ height: cardHeight }}>{cards[0]}</div>
-      </div>
-    );
-  }
-  return (
-    <div className="q-home-notices q-home-notices-stacked" data-testid="home-notices" data-count={cards.length} style={{ height: boxHeight, position: 'relative' }}>
-      <div className="q-home-notice-peek" style={{ top: cardHeight - w(8), left: '8%', right: '8%', height: w(28), opacity: 0.55 }} />
-      <div className="q-home-notice-peek" style={{ top: cardHeight - w(8), left: '4%', right: '4%', height: w(18), opacity: 0.85 }} />
-      <LoopSwiper count={cards.length} loop transitionMs={300} height={cardHeight} renderItem={(i) => cards[i]} data-testid="notice-swiper" style={{ borderRadius: ESpacings.base }} />
-    </div>
-  );
+  const sizes = HANDLE_NOTICE_SIZES[controller.isLargeFontApp() ? 'large' : 'normal'];
+  return <HomeNoticeBlock cards={controller.getNoticeWidgetList(null)} sizes={sizes} />;
 }
 
 function TodoTile({ controller, claim, width }: { controller: C; claim: ClaimModel; width: number }) {
@@ -141,17 +77,7 @@ const TodoBlock = memo(function TodoBlock({ controller }: { controller: C; rev: 
 
 function MessageBlock({ controller }: { controller: C }) {
   const center = controller.homeModel?.messageCenter ?? null;
-  const first = center?.messageList[0];
-  return (
-    <div className="q-home-card" data-testid="home-message" style={{ height: w(50), padding: `0 ${ESpacings.xl}px 0 0`, boxSizing: 'border-box' }}>
-      <EGestureDetector onTap={() => controller.enterWithRefresh(center?.moreUrL)} eventId={center?.eventId} pageId={PAGE} className="q-home-message-row" style={{ display: 'flex', alignItems: 'center', height: '100%', cursor: 'pointer' }} data-testid="message-row">
-        <div className="q-home-message-tile">
-          <MsgCountTips count={controller.msgCount} title={center?.name ?? ''} isLarge={controller.isLargeFontApp()} />
-        </div>
-        {first ? <span style={{ flex: 1, minWidth: 0, fontSize: EFonts.size2, color: '#6C6C6D', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{first.messageContent ?? ''}</span> : null}
-      </EGestureDetector>
-    </div>
-  );
+  return <HomeMessageBlock controller={controller} center={center} pageId={PAGE} onTap={() => controller.enterWithRefresh(center?.moreUrL)} />;
 }
 
 function FunctionBlock({ controller }: { controller: C }) {
@@ -166,46 +92,24 @@ function FunctionBlock({ controller }: { controller: C }) {
   );
 }
 
-function AdsBlock({ controller }: { controller: C }) {
-  const list = controller.homeModel?.adsList ?? [];
-  if (list.length === 0) return null;
-  return <EAsListWidget ads={list} pageId={PAGE} />;
-}
-
-/** One block slot: hidden by its show flag, its placeholder until the first data. */
-function slot(name: string, show: boolean, loading: boolean, placeholder: ReactNode, block: () => ReactNode): ReactNode {
-  if (!show) return null;
-  return (
-    <div className="q-home-slot" data-slot={name} data-loading={loading || undefined}>
-      {loading ? placeholder : block()}
-    </div>
-  );
-}
-
 function HandleList({ controller, banners }: { controller: C; banners: ReturnType<C['getBannerList']> }) {
   const c = controller;
   return (
-    <div className="q-home-list" data-testid="home-list">
-      <div className="q-home-banner" style={{ height: ESpacings.swiperHeight }}>
-        {banners.length > 0 ? <ESwiperView items={banners} autoPlay={c.bannerAutoPlay} loop={c.bannerLoop} pageId={PAGE} /> : null}
-      </div>
-      <div className="q-home-column" style={{ marginTop: -ESpacings.swiperBottomHeight }}>
-        {slot('notice', c.showNotice, c.noticeLoading, <HomeNotificationCenterSkeletonLoader />, () => (
-          <ControllerBuilder controller={c} id={HANDLE_REGIONS.notice}>
-            {() => <NoticeBlock controller={c} />}
-          </ControllerBuilder>
-        ))}
-        {slot('todo', c.showClaimList, c.claimListLoading, <HomeTodoSkeletonLoader />, () => (
-          <ControllerBuilder controller={c} id={HANDLE_REGIONS.count}>
-            {() => <TodoBlock controller={c} rev={c.watchUpdate(HANDLE_REGIONS.count)} />}
-          </ControllerBuilder>
-        ))}
-        {slot('message', c.showMessageCenter, c.messageCenterLoading, <HomeMessageCenterSkeletonLoader />, () => <MessageBlock controller={c} />)}
-        {slot('functions', c.showFunctionList, c.functionListLoading, <HomeHandleGridSkeletonLoader />, () => <FunctionBlock controller={c} />)}
-        {slot('ads', c.showAdsList, c.adsListLoading, <HomeAdsSkeletonLoader />, () => <AdsBlock controller={c} />)}
-        <div style={{ height: ESpacings.xl, flex: 'none' }} />
-      </div>
-    </div>
+    <HomeListFrame controller={c} banners={banners} pageId={PAGE} columnTop={-ESpacings.swiperBottomHeight} closingGap={ESpacings.xl}>
+      {homeSlot('notice', c.showNotice, c.noticeLoading, <HomeNotificationCenterSkeletonLoader />, () => (
+        <ControllerBuilder controller={c} id={HANDLE_REGIONS.notice}>
+          {() => <NoticeBlock controller={c} />}
+        </ControllerBuilder>
+      ))}
+      {homeSlot('todo', c.showClaimList, c.claimListLoading, <HomeTodoSkeletonLoader />, () => (
+        <ControllerBuilder controller={c} id={HANDLE_REGIONS.count}>
+          {() => <TodoBlock controller={c} rev={c.watchUpdate(HANDLE_REGIONS.count)} />}
+        </ControllerBuilder>
+      ))}
+      {homeSlot('message', c.showMessageCenter, c.messageCenterLoading, <HomeMessageCenterSkeletonLoader />, () => <MessageBlock controller={c} />)}
+      {homeSlot('functions', c.showFunctionList, c.functionListLoading, <HomeHandleGridSkeletonLoader />, () => <FunctionBlock controller={c} />)}
+      {homeSlot('ads', c.showAdsList, c.adsListLoading, <HomeAdsSkeletonLoader />, () => <HomeAdsBlock list={c.homeModel?.adsList} pageId={PAGE} />)}
+    </HomeListFrame>
   );
 }
 
@@ -218,17 +122,14 @@ export class HomeHandlePage extends BaseCommonListView<HomeHandleController> {
   buildContent({ controller }: ViewContext<HomeHandleController>): ReactNode {
     const u = controller.loginModel;
     const banners = controller.getBannerList(ImgPathUtils.getHandleImgPath(HOME_HANDLE_DEFAULT_BANNER, u?.userType, u?.userId), controller.netState);
-    const ai = controller.homeModel?.aiWindow;
     return (
-      <div className="q-home-page" data-testid="home-page" data-page-id={PAGE}>
-        <div className="q-home-body">{this.createRefresherListView(controller, (c) => <HandleList controller={c} banners={banners} />, { scrollController: controller.scrollController })}</div>
-        <ControllerBuilder controller={controller} id={HANDLE_REGIONS.appBar}>
-          {() => <HandleAppBar controller={controller} />}
-        </ControllerBuilder>
-        <ControllerBuilder controller={controller} id={HANDLE_REGIONS.aiWindow}>
-          {() => <HomeAiLayer model={ai} pageId={PAGE} />}
-        </ControllerBuilder>
-      </div>
+      <HomeTabFrame
+        controller={controller}
+        pageId={PAGE}
+        body={this.createRefresherListView(controller, (c) => <HandleList controller={c} banners={banners} />, { scrollController: controller.scrollController })}
+        appBar={{ region: HANDLE_REGIONS.appBar, hint: HANDLE_SEARCH_HINT }}
+        aiRegion={HANDLE_REGIONS.aiWindow}
+      />
     );
   }
 }

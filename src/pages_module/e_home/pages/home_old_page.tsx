@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { BaseCommonListView } from '../../../base/view/base_common_list_view';
 import type { ViewContext } from '../../../base/view/base_view';
@@ -9,10 +9,9 @@ import { ECard2 } from '../../../common_components/e_card2';
 import { ECardBgImage } from '../../../common_components/e_card_bg_image';
 import { EGestureDetector } from '../../../common_components/e_gesture_detector';
 import { EImg, builtInUrl } from '../../../common_components/e_img';
-import { ESwiperView } from '../../../common_components/e_swiper_view';
 import { ETopTitle } from '../../../common_components/e_top_title';
 import { EStepProgressBar, STEP_LABEL_STYLES } from '../../../common_components/steps/e_painter';
-import { HomeAiLayer, HomeLiveLayer, homeAiShown } from '../widget/home_float_layers';
+import { HomeLiveLayer, homeAiShown } from '../widget/home_float_layers';
 import { showHealthDialog } from '../../../mixin/health_ask_mixin';
 import { EFonts } from '../../../utils/basic/e_fonts';
 import { ESpacings } from '../../../utils/basic/e_spaceings';
@@ -20,12 +19,12 @@ import { EScreenUtil } from '../../../utils/e_screen_utils';
 import { getThemePrimaryColor } from '../../../utils/theme/font_level';
 import { ImgPathUtils } from '../../../utils/theme/img_path_utils';
 import { CustomSwiperPaginationBuilder } from '../../../widgets/custom_swiper_pagination_builder';
-import { SearchBarWidget } from '../../../widgets/search_bar_widget';
 import { HOME_OLD_DEFAULT_BANNER, HOME_OLD_PAGE_ID, HOME_OLD_REGIONS, HomeOldController, INFO_CODES } from '../controller/home_old_controller';
 import type { FunctionModel } from '../model/function_model';
 import type { ClaimModel } from '../model/home_claim_model';
 import type { ZoneLeftList, ZoneModel } from '../model/home_zone_model';
 import { LoopSwiper } from '../widget/loop_swiper';
+import { HomeBanner, HomeTabFrame, homeSlot } from '../widget/home_page_parts';
 import {
   HomeAdsSkeletonLoader,
   HomeClaimListSkeletonLoader,
@@ -36,7 +35,7 @@ import {
   HomeNoticeCenterSkeletonLoader,
   HomeZoneSkeletonLoader,
 } from './home_old_page_skeletons';
-import { appBarAlphaFor, CLAIM_SELECT_TITLE, SEARCH_HINT } from './home_page';
+import { CLAIM_SELECT_TITLE, SEARCH_HINT } from './home_page';
 import './home_page.css';
 import './home_old_page.css';
 
@@ -78,40 +77,6 @@ function label(text: string | null | undefined) {
 function blockTitle(text: string | null | undefined) {
   return <span style={{ fontSize: EFonts.size9, fontWeight: 700, color: OLD_TITLE_COLOR, lineHeight: 1.2 }}>{text ?? ''}</span>;
 }
-
-const HomeOldAppBar = observer(function HomeOldAppBar({ controller }: { controller: C }) {
-  useEffect(
-    () =>
-      controller.scrollController.addListener((offset) => {
-        const h = ESpacings.appBarHeight;
-        controller.appBarOffset = Math.min(offset, h);
-        const alpha = appBarAlphaFor(controller.appBarOffset, h);
-        if (alpha === controller.appBarAlpha) return;
-        controller.appBarAlpha = alpha;
-        controller.updateUI();
-      }),
-    [controller],
-  );
-  const a = controller.appBarAlpha;
-  const pulling = controller.refreshController.headerStatus !== 'idle';
-  return (
-    <header
-      className="q-home-app-bar"
-      data-testid="home-app-bar"
-      data-alpha={a.toFixed(2)}
-      style={{ paddingTop: EScreenUtil.statusBarHeight, opacity: pulling ? 0 : 1, pointerEvents: pulling ? 'none' : undefined }}
-    >
-      <div className="q-home-app-bar-fill" style={{ background: getThemePrimaryColor(), opacity: a }} />
-      <div style={{ position: 'relative', height: 56, display: 'flex', alignItems: 'center', width: '100%' }}>
-        <div style={{ width: '100%', height: w(44), display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1 }}>
-            <SearchBarWidget opacity={a} hintText={SEARCH_HINT} onTap={() => controller.jumpToSearch()} />
-          </div>
-        </div>
-      </div>
-    </header>
-  );
-});
 
 function NoticeBlock({ controller }: { controller: C }) {
   const cards = controller.getNoticeWidgetList(null);
@@ -421,47 +386,35 @@ function ZoneBlock({ controller }: { controller: C }) {
   );
 }
 
-/** One block slot: hidden by its show flag, its placeholder until the first data. */
-function slot(name: string, show: boolean, loading: boolean, placeholder: ReactNode, block: () => ReactNode): ReactNode {
-  if (!show) return null;
-  return (
-    <div className="q-home-slot" data-slot={name} data-loading={loading || undefined}>
-      {loading ? placeholder : block()}
-    </div>
-  );
-}
-
 function HomeOldList({ controller, banners }: { controller: C; banners: ReturnType<C['getBannerList']> }) {
   const c = controller;
   const bannerHeight = ESpacings.swiperHeight;
   return (
     <div className="q-home-list q-old-home-list" data-testid="home-list">
-      <div className="q-home-banner" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: bannerHeight }}>
-        {banners.length > 0 ? <ESwiperView items={banners} autoPlay={c.bannerAutoPlay} loop={c.bannerLoop} pageId={PAGE} /> : null}
-      </div>
+      <HomeBanner controller={c} banners={banners} pageId={PAGE} style={{ position: 'absolute', top: 0, left: 0, right: 0 }} />
       <div className="q-home-column q-old-column">
         <div style={{ height: bannerHeight - EScreenUtil.statusBarHeight, flex: 'none', pointerEvents: 'none' }} />
-        {slot('notice', c.showNotice, c.noticeLoading, <HomeNoticeCenterSkeletonLoader />, () => (
+        {homeSlot('notice', c.showNotice, c.noticeLoading, <HomeNoticeCenterSkeletonLoader />, () => (
           <ControllerBuilder controller={c} id={HOME_OLD_REGIONS.notice}>
             {() => <NoticeBlock controller={c} />}
           </ControllerBuilder>
         ))}
-        {slot('progress', c.showNotice, c.noticeLoading, <HomeNoticeCenterSkeletonLoader />, () => (
+        {homeSlot('progress', c.showNotice, c.noticeLoading, <HomeNoticeCenterSkeletonLoader />, () => (
           <ControllerBuilder controller={c} id={HOME_OLD_REGIONS.progress}>
             {() => <ProgressBlock controller={c} />}
           </ControllerBuilder>
         ))}
-        {slot('claims', c.showClaimList, c.claimListLoading, <HomeClaimListSkeletonLoader />, () => <ClaimsBlock controller={c} />)}
-        {slot('message', c.showMessageCenter, c.messageCenterLoading, <HomeMessageCenterSkeletonLoader />, () => <MessageBlock controller={c} />)}
-        {slot('health', c.showHealth, c.healthLoading, <HomeHealthSkeletonLoader />, () => <HealthBlock controller={c} />)}
-        {slot('ads', c.showAdsList, c.adsListLoading, <HomeAdsSkeletonLoader />, () => <AdsBlock controller={c} />)}
-        {slot('infoMaintenance', c.showInfoMaintenance, c.infoMaintenanceLoading, <HomeInfoMaintenanceSkeletonLoader />, () => (
+        {homeSlot('claims', c.showClaimList, c.claimListLoading, <HomeClaimListSkeletonLoader />, () => <ClaimsBlock controller={c} />)}
+        {homeSlot('message', c.showMessageCenter, c.messageCenterLoading, <HomeMessageCenterSkeletonLoader />, () => <MessageBlock controller={c} />)}
+        {homeSlot('health', c.showHealth, c.healthLoading, <HomeHealthSkeletonLoader />, () => <HealthBlock controller={c} />)}
+        {homeSlot('ads', c.showAdsList, c.adsListLoading, <HomeAdsSkeletonLoader />, () => <AdsBlock controller={c} />)}
+        {homeSlot('infoMaintenance', c.showInfoMaintenance, c.infoMaintenanceLoading, <HomeInfoMaintenanceSkeletonLoader />, () => (
           <ControllerBuilder controller={c} id={HOME_OLD_REGIONS.infoMaintenance}>
             {() => <InfoMaintenanceBlock controller={c} />}
           </ControllerBuilder>
         ))}
-        {slot('infoQuery', c.showInfoQuery, c.infoQueryLoading, <HomeInfoQuerySkeletonLoader />, () => <InfoQueryBlock controller={c} />)}
-        {slot('zone', c.showZone, c.zoneLoading, <HomeZoneSkeletonLoader />, () => <ZoneBlock controller={c} />)}
+        {homeSlot('infoQuery', c.showInfoQuery, c.infoQueryLoading, <HomeInfoQuerySkeletonLoader />, () => <InfoQueryBlock controller={c} />)}
+        {homeSlot('zone', c.showZone, c.zoneLoading, <HomeZoneSkeletonLoader />, () => <ZoneBlock controller={c} />)}
         <div style={{ height: w(24), flex: 'none' }} />
       </div>
     </div>
@@ -492,18 +445,15 @@ export class HomeOldPage extends BaseCommonListView<HomeOldController> {
     const u = controller.loginModel;
     const banners = controller.getBannerList(ImgPathUtils.getOldImgPath(HOME_OLD_DEFAULT_BANNER, u?.userType, u?.userId), controller.netState);
     return (
-      <div className="q-home-page q-old-home-page" data-testid="home-page" data-page-id={PAGE}>
-        <div className="q-home-body">{this.createRefresherListView(controller, (c) => <HomeOldList controller={c} banners={banners} />, { scrollController: controller.scrollController })}</div>
-        <ControllerBuilder controller={controller} id={HOME_OLD_REGIONS.appBar}>
-          {() => <HomeOldAppBar controller={controller} />}
-        </ControllerBuilder>
-        <ControllerBuilder controller={controller} id={HOME_OLD_REGIONS.liveWindow}>
-          {() => <LiveWindow controller={controller} />}
-        </ControllerBuilder>
-        <ControllerBuilder controller={controller} id={HOME_OLD_REGIONS.aiWindow}>
-          {() => <HomeAiLayer model={controller.homeModel?.aiWindow} pageId={PAGE} />}
-        </ControllerBuilder>
-      </div>
+      <HomeTabFrame
+        controller={controller}
+        pageId={PAGE}
+        className="q-old-home-page"
+        body={this.createRefresherListView(controller, (c) => <HomeOldList controller={c} banners={banners} />, { scrollController: controller.scrollController })}
+        appBar={{ region: HOME_OLD_REGIONS.appBar, hint: SEARCH_HINT, pillHeight: w(44) }}
+        live={{ region: HOME_OLD_REGIONS.liveWindow, build: () => <LiveWindow controller={controller} /> }}
+        aiRegion={HOME_OLD_REGIONS.aiWindow}
+      />
     );
   }
 }

@@ -1,25 +1,20 @@
-import { useEffect, type ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { BaseCommonListView } from '../../../base/view/base_common_list_view';
 import type { ViewContext } from '../../../base/view/base_view';
 import { ControllerBuilder } from '../../../base/view/controller_builder';
-import { EAsListWidget } from '../../../common_components/e_as_list_view';
 import { ECard } from '../../../common_components/e_card';
 import { ECard2 } from '../../../common_components/e_card2';
 import { EGestureDetector } from '../../../common_components/e_gesture_detector';
 import { EImg } from '../../../common_components/e_img';
-import { ESwiperView } from '../../../common_components/e_swiper_view';
 import { ETopTitle } from '../../../common_components/e_top_title';
 import { EStepProgressBar, STEP_LABEL_STYLES } from '../../../common_components/steps/e_painter';
-import { HomeAiLayer, HomeLiveLayer, homeAiShown } from '../widget/home_float_layers';
+import { HomeLiveLayer, homeAiShown } from '../widget/home_float_layers';
 import { showHealthDialog } from '../../../mixin/health_ask_mixin';
 import { EFonts } from '../../../utils/basic/e_fonts';
 import { ESpacings } from '../../../utils/basic/e_spaceings';
 import { EScreenUtil } from '../../../utils/e_screen_utils';
 import { getThemePrimaryColor } from '../../../utils/theme/font_level';
 import { ImgPathUtils } from '../../../utils/theme/img_path_utils';
-import { MsgCountTips } from '../../../widgets/msg_count_tips';
-import { SearchBarWidget } from '../../../widgets/search_bar_widget';
 import { HOME_REGIONS } from '../controller/home_base_controller';
 import { HOME_DEFAULT_BANNER, HOME_PAGE_ID, HomeController } from '../controller/home_controller';
 import type { FunctionModel } from '../model/function_model';
@@ -27,8 +22,9 @@ import type { ClaimModel } from '../model/home_claim_model';
 import type { ZoneModel } from '../model/home_zone_model';
 import { EHealthSwiperView } from '../widget/e_health_swiper_view';
 import { HomeTableViewCellWidget } from '../widget/home_table_view_cell_widget';
-import { LoopSwiper } from '../widget/loop_swiper';
+import { HomeNoticeBlock, STANDARD_NOTICE_SIZES } from '../widget/home_notice_block';
 import { OptionGridView } from '../widget/option_grid_view';
+import { HomeAdsBlock, HomeListFrame, HomeMessageBlock, HomeTabFrame, homeSlot } from '../widget/home_page_parts';
 import {
   HomeAdsSkeletonLoader,
   HomeDynamicSkeletonLoader,
@@ -47,8 +43,6 @@ export const CLAIM_SELECT_TITLE = '选择理赔类型';
 export const BANK_SELECT_TITLE = '银行账户变更';
 export const BANK_SELECT_DESC = '请选择您要变更的保单信息';
 const PAGE = HOME_PAGE_ID;
-export const NOTICE_CARD_HEIGHT = 132;
-export const NOTICE_CARD_LARGE_HEIGHT = 168;
 
 const w = (v: number) => EScreenUtil.w(v);
 type C = HomeController;
@@ -69,67 +63,9 @@ function Card({ children, height, testId, padding }: { children: ReactNode; heig
   );
 }
 
-/** The app-bar fade: 0 at the top, 1 after `appBarHeight` of scrolling. */
-export function appBarAlphaFor(offset: number, barHeight: number = ESpacings.appBarHeight): number {
-  return Math.min(Math.abs(offset), barHeight) / barHeight;
-}
-
-const HomeAppBar = observer(function HomeAppBar({ controller }: { controller: C }) {
-  useEffect(
-    () =>
-      controller.scrollController.addListener((offset) => {
-        const h = ESpacings.appBarHeight;
-        controller.appBarOffset = Math.min(offset, h);
-        const alpha = appBarAlphaFor(controller.appBarOffset, h);
-        if (alpha === controller.appBarAlpha) return;
-        controller.appBarAlpha = alpha;
-        controller.updateUI();
-      }),
-    [controller],
-  );
-  const a = controller.appBarAlpha;
-  // While the list is pulled down its refresh header shows where the bar stands.
-  const pulling = controller.refreshController.headerStatus !== 'idle';
-  return (
-    <header
-      className="q-home-app-bar"
-      data-testid="home-app-bar"
-      data-alpha={a.toFixed(2)}
-      style={{ paddingTop: EScreenUtil.statusBarHeight, opacity: pulling ? 0 : 1, pointerEvents: pulling ? 'none' : undefined }}
-    >
-      <div className="q-home-app-bar-fill" style={{ background: getThemePrimaryColor(), opacity: a }} />
-      <div style={{ position: 'relative', height: 56, display: 'flex', alignItems: 'center', width: '100%' }}>
-        <div style={{ width: '100%', height: w(44), display: 'flex', alignItems: 'center', justifyContent: 'stretch' }}>
-          <div style={{ flex: 1 }}>
-            <SearchBarWidget opacity={a} hintText={SEARCH_HINT} onTap={() => controller.jumpToSearch()} />
-          </div>
-        </div>
-      </div>
-    </header>
-  );
-});
-
 function NoticeBlock({ controller }: { controller: C }) {
-  const cards = controller.getNoticeWidgetList(null);
-  if (cards.length === 0) return null;
-  const large = controller.isLargeFontApp();
-  // Sized to the title and a few lines of text, with room under it for the stacked edges.
-  const cardHeight = w(large ? NOTICE_CARD_LARGE_HEIGHT : NOTICE_CARD_HEIGHT);
-  const boxHeight = cardHeight + (cards.length > 1 ? w(22) : 0);
-  if (cards.length === 1) {
-    return (
-      <div className="q-home-notices" data-testid="home-notices" data-count={1} style={{ height: boxHeight }}>
-        <div style={{ height: cardHeight }}>{cards[0]}</div>
-      </div>
-    );
-  }
-  return (
-    <div className="q-home-notices q-home-notices-stacked" data-testid="home-notices" data-count={cards.length} style={{ height: boxHeight, position: 'relative' }}>
-      <div className="q-home-notice-peek" style={{ top: cardHeight - w(8), left: '8%', right: '8%', height: w(28), opacity: 0.55 }} />
-      <div className="q-home-notice-peek" style={{ top: cardHeight - w(8), left: '4%', right: '4%', height: w(18), opacity: 0.85 }} />
-      <LoopSwiper count={cards.length} loop transitionMs={300} height={cardHeight} renderItem={(i) => cards[i]} data-testid="notice-swiper" style={{ borderRadius: ESpacings.base }} />
-    </div>
-  );
+  const sizes = STANDARD_NOTICE_SIZES[controller.isLargeFontApp() ? 'large' : 'normal'];
+  return <HomeNoticeBlock cards={controller.getNoticeWidgetList(null)} sizes={sizes} />;
 }
 
 function ProgressBlock({ controller }: { controller: C }) {
@@ -197,17 +133,7 @@ function ClaimsBlock({ controller }: { controller: C }) {
 
 function MessageBlock({ controller }: { controller: C }) {
   const center = controller.homeModel?.messageCenter ?? null;
-  const first = center?.messageList[0];
-  return (
-    <Card height={w(50)} testId="home-message" padding={`0 ${ESpacings.xl}px 0 0`}>
-      <EGestureDetector onTap={() => center && controller.enterWithRefresh(center.moreUrL)} eventId={center?.eventId} pageId={PAGE} className="q-home-message-row" style={{ display: 'flex', alignItems: 'center', height: '100%', cursor: 'pointer' }} data-testid="message-row">
-        <div className="q-home-message-tile">
-          <MsgCountTips count={controller.msgCount} title={center?.name ?? ''} isLarge={controller.isLargeFontApp()} />
-        </div>
-        {first ? <span style={{ flex: 1, minWidth: 0, fontSize: EFonts.size2, color: '#6C6C6D', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{first.messageContent ?? ''}</span> : null}
-      </EGestureDetector>
-    </Card>
-  );
+  return <HomeMessageBlock controller={controller} center={center} pageId={PAGE} onTap={() => center && controller.enterWithRefresh(center.moreUrL)} />;
 }
 
 function openFunction(controller: C, f: FunctionModel): void {
@@ -348,50 +274,28 @@ function KnowledgeBlock({ controller }: { controller: C }) {
   );
 }
 
-function AdsBlock({ controller }: { controller: C }) {
-  const list = controller.homeModel?.adsList ?? [];
-  if (list.length === 0) return null;
-  return <EAsListWidget ads={list} pageId={PAGE} />;
-}
-
-/** One block slot: hidden by its show flag, its placeholder until the first data. */
-function slot(name: string, show: boolean, loading: boolean, placeholder: ReactNode, block: () => ReactNode): ReactNode {
-  if (!show) return null;
-  return (
-    <div className="q-home-slot" data-slot={name} data-loading={loading || undefined}>
-      {loading ? placeholder : block()}
-    </div>
-  );
-}
-
 function HomeList({ controller, banners }: { controller: C; banners: ReturnType<C['getBannerList']> }) {
   const c = controller;
   return (
-    <div className="q-home-list" data-testid="home-list">
-      <div className="q-home-banner" style={{ height: ESpacings.swiperHeight }}>
-        {banners.length > 0 ? <ESwiperView items={banners} autoPlay={c.bannerAutoPlay} loop={c.bannerLoop} pageId={PAGE} /> : null}
-      </div>
-      <div className="q-home-column" style={{ marginTop: -ESpacings.swiperBottomHeight }}>
-        {slot('notice', c.showNotice, c.noticeLoading, <HomeNotificationCenterSkeletonLoader />, () => (
-          <ControllerBuilder controller={c} id={HOME_REGIONS.notice}>
-            {() => <NoticeBlock controller={c} />}
-          </ControllerBuilder>
-        ))}
-        {slot('progress', c.showNotice, c.noticeLoading, <HomeNotificationCenterSkeletonLoader />, () => (
-          <ControllerBuilder controller={c} id={HOME_REGIONS.progress}>
-            {() => <ProgressBlock controller={c} />}
-          </ControllerBuilder>
-        ))}
-        {slot('claims', c.showClaimList, c.claimListLoading, <HomeDynamicSkeletonLoader />, () => <ClaimsBlock controller={c} />)}
-        {slot('message', c.showMessageCenter, c.messageCenterLoading, <HomeMessageCenterSkeletonLoader />, () => <MessageBlock controller={c} />)}
-        {slot('functions', c.showFunctionList, c.functionListLoading, <HomeSliverGridSkeletonLoader />, () => <FunctionBlock controller={c} />)}
-        {slot('middleAds', c.showMiddleAds, c.middleAdsLoading, <HomeAdsSkeletonLoader />, () => <MiddleAdsBlock controller={c} />)}
-        {slot('points', c.showZone, c.zoneLoading, <HomePointsSkeletonLoader />, () => <PointsBlock controller={c} />)}
-        {slot('knowledge', c.showKnowledge, c.knowledgeLoading, <HomePolicyKnowledgeListViewSkeletonLoader />, () => <KnowledgeBlock controller={c} />)}
-        {slot('ads', c.showAdsList, c.adsListLoading, <HomeAdsSkeletonLoader />, () => <AdsBlock controller={c} />)}
-        <div style={{ height: ESpacings.x5l, flex: 'none' }} />
-      </div>
-    </div>
+    <HomeListFrame controller={c} banners={banners} pageId={PAGE} columnTop={-ESpacings.swiperBottomHeight} closingGap={ESpacings.x5l}>
+      {homeSlot('notice', c.showNotice, c.noticeLoading, <HomeNotificationCenterSkeletonLoader />, () => (
+        <ControllerBuilder controller={c} id={HOME_REGIONS.notice}>
+          {() => <NoticeBlock controller={c} />}
+        </ControllerBuilder>
+      ))}
+      {homeSlot('progress', c.showNotice, c.noticeLoading, <HomeNotificationCenterSkeletonLoader />, () => (
+        <ControllerBuilder controller={c} id={HOME_REGIONS.progress}>
+          {() => <ProgressBlock controller={c} />}
+        </ControllerBuilder>
+      ))}
+      {homeSlot('claims', c.showClaimList, c.claimListLoading, <HomeDynamicSkeletonLoader />, () => <ClaimsBlock controller={c} />)}
+      {homeSlot('message', c.showMessageCenter, c.messageCenterLoading, <HomeMessageCenterSkeletonLoader />, () => <MessageBlock controller={c} />)}
+      {homeSlot('functions', c.showFunctionList, c.functionListLoading, <HomeSliverGridSkeletonLoader />, () => <FunctionBlock controller={c} />)}
+      {homeSlot('middleAds', c.showMiddleAds, c.middleAdsLoading, <HomeAdsSkeletonLoader />, () => <MiddleAdsBlock controller={c} />)}
+      {homeSlot('points', c.showZone, c.zoneLoading, <HomePointsSkeletonLoader />, () => <PointsBlock controller={c} />)}
+      {homeSlot('knowledge', c.showKnowledge, c.knowledgeLoading, <HomePolicyKnowledgeListViewSkeletonLoader />, () => <KnowledgeBlock controller={c} />)}
+      {homeSlot('ads', c.showAdsList, c.adsListLoading, <HomeAdsSkeletonLoader />, () => <HomeAdsBlock list={c.homeModel?.adsList} pageId={PAGE} />)}
+    </HomeListFrame>
   );
 }
 
@@ -410,18 +314,14 @@ export class HomePage extends BaseCommonListView<HomeController> {
     const u = controller.loginModel;
     const banners = controller.getBannerList(ImgPathUtils.getStandardImgPath(HOME_DEFAULT_BANNER, u?.userType, u?.userId), controller.netState);
     return (
-      <div className="q-home-page" data-testid="home-page" data-page-id={PAGE}>
-        <div className="q-home-body">{this.createRefresherListView(controller, (c) => <HomeList controller={c} banners={banners} />, { scrollController: controller.scrollController })}</div>
-        <ControllerBuilder controller={controller} id={HOME_REGIONS.appBar}>
-          {() => <HomeAppBar controller={controller} />}
-        </ControllerBuilder>
-        <ControllerBuilder controller={controller} id={HOME_REGIONS.liveWindow}>
-          {() => <LiveWindow controller={controller} />}
-        </ControllerBuilder>
-        <ControllerBuilder controller={controller} id={HOME_REGIONS.aiWindow}>
-          {() => <HomeAiLayer model={controller.homeModel?.aiWindow} pageId={PAGE} />}
-        </ControllerBuilder>
-      </div>
+      <HomeTabFrame
+        controller={controller}
+        pageId={PAGE}
+        body={this.createRefresherListView(controller, (c) => <HomeList controller={c} banners={banners} />, { scrollController: controller.scrollController })}
+        appBar={{ region: HOME_REGIONS.appBar, hint: SEARCH_HINT, pillHeight: w(44) }}
+        live={{ region: HOME_REGIONS.liveWindow, build: () => <LiveWindow controller={controller} /> }}
+        aiRegion={HOME_REGIONS.aiWindow}
+      />
     );
   }
 }

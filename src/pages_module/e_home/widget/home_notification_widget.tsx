@@ -1,3 +1,4 @@
+import { createElement, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { EGestureDetector } from '../../../common_components/e_gesture_detector';
 import { EImg } from '../../../common_components/e_img';
 import { ERichText } from '../../../common_components/e_rich_text';
@@ -10,6 +11,41 @@ import type { HomeNoticeModel } from '../model/home_notice_model';
 export const NOTICE_CLOSE_ICON = 'assets/images/standards/icon_close.svg';
 /** Closing a notice asks the server: a double tap must not send two requests. */
 export const NOTICE_CLOSE_INTERVAL = 1000;
+const TEXT_LINE_HEIGHT = 1.6;
+/** The most lines of notice text a card shows. */
+export const NOTICE_MAX_LINES = 10;
+
+/**
+ * Whole lines of text that fit between the text's top and the card's inner bottom, at most
+ * `NOTICE_MAX_LINES`; undefined before the card is laid out.
+ */
+export function fittingLines(room: number, lineHeight: number): number | undefined {
+  if (!(room > 0) || !(lineHeight > 0)) return undefined;
+  return Math.max(1, Math.min(NOTICE_MAX_LINES, Math.floor(room / lineHeight + 0.01)));
+}
+
+/** The line limit of the card's text: as many whole lines as the card has room for. */
+function useFittingLines() {
+  const card = useRef<HTMLDivElement>(null);
+  const [lines, setLines] = useState(NOTICE_MAX_LINES);
+  useLayoutEffect(() => {
+    const el = card.current;
+    const text = el?.querySelector<HTMLElement>('.q-rich-text');
+    if (!el || !text) return;
+    const fit = () => {
+      const pad = Number.parseFloat(getComputedStyle(el).paddingBottom) || 0;
+      const room = el.getBoundingClientRect().bottom - pad - text.getBoundingClientRect().top;
+      const n = fittingLines(room, Number.parseFloat(getComputedStyle(text).lineHeight));
+      if (n !== undefined) setLines(n);
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return { card, lines };
+}
 
 export interface HomeNotificationWidgetProps {
   context: unknown;
@@ -21,11 +57,16 @@ export interface HomeNotificationWidgetProps {
 export function HomeNotificationWidget({ notice, onClose }: HomeNotificationWidgetProps) {
   const params = notice.noticeContentParamList;
   const icon = EScreenUtil.w(20);
+  const { card, lines } = useFittingLines();
   return (
     <div
+      ref={card}
       className="q-home-notice-card"
       data-testid="notice-card"
+      data-lines={lines}
       style={{
+        ['--q-notice-lines' as string]: lines,
+        ['--q-notice-line-height' as string]: `${TEXT_LINE_HEIGHT * EFonts.size2}px`,
         width: '100%',
         height: '100%',
         boxSizing: 'border-box',
@@ -46,11 +87,16 @@ export function HomeNotificationWidget({ notice, onClose }: HomeNotificationWidg
       <ERichText<string>
         text={notice.noticeContent ?? ''}
         params={params}
-        normalStyle={{ color: '#6C6C6D', fontSize: EFonts.size2, lineHeight: 1.6 }}
-        linkStyle={{ color: getThemePrimaryColor(), fontSize: EFonts.size2, fontWeight: 700, lineHeight: 1.6 }}
+        normalStyle={{ color: '#6C6C6D', fontSize: EFonts.size2, lineHeight: TEXT_LINE_HEIGHT }}
+        linkStyle={{ color: getThemePrimaryColor(), fontSize: EFonts.size2, fontWeight: 700, lineHeight: TEXT_LINE_HEIGHT }}
         clickable={false}
-        maxLines={10}
+        maxLines={lines}
       />
     </div>
   );
+}
+
+/** The card of one notice, keyed by the notice, as the standard and handling-staff homes list them. */
+export function homeNotificationCard(context: unknown, notice: HomeNoticeModel, onClose: () => void): ReactNode {
+  return createElement(HomeNotificationWidget, { key: notice.id ?? undefined, context, notice, onClose });
 }

@@ -54,12 +54,14 @@ function Card({ bg, children, style, testId }: { bg: string; children: ReactNode
 
 function TitleRow({ notice, onClose, titleStyle, align }: { notice: HomeNoticeModel; onClose: () => void; titleStyle: CSSProperties; align: 'flex-start' | 'center' }) {
   const icon = EScreenUtil.w(20);
+  const inset = EScreenUtil.w(6);
   return (
     <div style={{ display: 'flex', alignItems: align }}>
       <div data-testid="old-notice-title" style={{ flex: 1, minWidth: 0, color: TEXT_COLOR, lineHeight: 1.25, ...titleStyle }}>
         {notice.noticeTitle ?? ''}
       </div>
-      <EGestureDetector onTap={onClose} label="关闭通知" className="q-old-notice-close" style={{ flex: 'none', display: 'flex', cursor: 'pointer' }} data-testid="old-notice-close">
+      {/* Set in from the corner so its 60-point tap box stays inside the card, which clips. */}
+      <EGestureDetector onTap={onClose} label="关闭通知" className="q-old-notice-close" style={{ flex: 'none', display: 'flex', cursor: 'pointer', margin: `${inset}px ${inset}px 0 0` }} data-testid="old-notice-close">
         <EImg path={OLD_NOTICE_CLOSE_ICON} width={icon} height={icon} />
       </EGestureDetector>
     </div>

@@ -14,7 +14,7 @@ import { HomeNoticeModel } from '../model/home_notice_model';
 import { ZoneLeftList } from '../model/home_zone_model';
 import { EHealthSwiperView } from './e_health_swiper_view';
 import { openAiPage } from './home_ai_window_view';
-import { HomeNotificationWidget } from './home_notification_widget';
+import { HomeNotificationWidget, fittingLines } from './home_notification_widget';
 import { OptionGridView } from './option_grid_view';
 
 const names = () => navigator.stack.map((e) => e.name);
@@ -147,6 +147,20 @@ describe('HomeNotificationWidget', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     rerender(<HomeNotificationWidget context={null} notice={new HomeNoticeModel({ noticeContent: '纯文本' })} onClose={onClose} />);
     expect(text(container.querySelector('.q-rich-text')!)).toBe('纯文本');
+  });
+});
+
+describe('fittingLines', () => {
+  // The card's text takes as many whole lines as fit, at most ten; nothing before layout.
+  it.each([
+    [180, 22.4, 8],
+    [224, 22.4, 10],
+    [400, 22.4, 10],
+    [10, 22.4, 1],
+    [0, 22.4, undefined],
+    [180, Number.NaN, undefined],
+  ])('room %d at line height %d: %s lines', (room, lineHeight, lines) => {
+    expect(fittingLines(room, lineHeight)).toBe(lines);
   });
 });
 

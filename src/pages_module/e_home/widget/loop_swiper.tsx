@@ -105,7 +105,8 @@ export function LoopSwiper({ count, renderItem, loop, transitionMs, height, over
     >
       <div style={{ display: 'flex', width: '100%', height: '100%', transform: `translateX(${shift})`, transition: animating && dragDx === undefined ? `transform ${transitionMs}ms ease` : 'none' }}>
         {order.map((item, i) => (
-          <div key={i} className="q-loop-swiper-page" data-page={item} aria-hidden={i !== safePos || undefined} style={{ flex: '0 0 100%', width: '100%', height: '100%', position: 'relative' }}>
+          // Pages off screen are hidden from screen readers and hold no Tab stop.
+          <div key={i} className="q-loop-swiper-page" data-page={item} aria-hidden={i !== safePos || undefined} inert={i !== safePos || undefined} style={{ flex: '0 0 100%', width: '100%', height: '100%', position: 'relative' }}>
             {renderItem(item)}
           </div>
         ))}

@@ -1,5 +1,4 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { NetState } from '../../../base/net_state';
 import { PreloadDao } from '../../../dao/preload_dao';
 import { MineApi } from '../../../http/api/mine_api';
 import type { BaseResult } from '../../../http/base/base_result';
@@ -79,31 +78,28 @@ export class MineController extends MineTabController {
     this.closeSkeleton();
   }
 
-  protected onLoaded(model: MineModel): void {
-    this.setNetState(NetState.dataSuccessState);
-    runInAction(() => {
-      this.mineModel = model;
-      this.avatarUrl = model.loginUser?.avatar ?? DEFAULT_AVATAR;
-      this.statisticsPending = true;
-      this.claimPending = true;
-    });
+  protected writeCache(model: MineModel): void {
     void PreloadDao.saveMineData(model);
-    this.refreshController.refreshCompleted();
-    this.closeSkeleton();
+  }
+
+  /** Each good load asks for the counts again. */
+  protected override onReply(): void {
+    this.statisticsPending = true;
+    this.claimPending = true;
+  }
+
+  protected override afterLoaded(): void {
     this.queryMineStatistics();
     this.queryMineClaimCount();
   }
 
-  protected onLoadFailed(result: BaseResult<MineModel>): void {
-    this.refreshController.refreshCompleted();
-    this.setNetState(NetState.dataSuccessState);
-    runInAction(() => {
-      this.mineModel = this.readCache();
-      // No count request follows a failed load.
-      this.statisticsPending = false;
-      this.claimPending = false;
-    });
-    this.closeSkeleton();
+  /** No count request follows a failed load. */
+  protected override onNoReply(): void {
+    this.statisticsPending = false;
+    this.claimPending = false;
+  }
+
+  protected override afterLoadFailed(result: BaseResult<MineModel>): void {
     FToastUtils.showToast(result.msg);
   }
 

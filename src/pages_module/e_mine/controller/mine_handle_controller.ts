@@ -1,10 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { NetState } from '../../../base/net_state';
 import { PreloadDao, PreloadKeys } from '../../../dao/preload_dao';
 import { HiCache } from '../../../utils/hi_cache';
 import { MineModel, isShown } from '../model/mine_model';
 import type { MineUserInfoBasicModel } from '../model/mine_user_info_basic_model';
-import { DEFAULT_AVATAR, MineTabController } from './mine_tab_controller';
+import { MineTabController } from './mine_tab_controller';
 
 export const AVATAR_HANDLE_ID = 'AvatarHandleId';
 export const MINE_HANDLE_PAGE_ID = 'mine_4';
@@ -49,12 +48,12 @@ export class MineHandleController extends MineTabController {
     return PreloadDao.getHandleMineData(MineModel.fromJson);
   }
 
-  private saveCache(model: MineModel): void {
+  protected writeCache(model: MineModel): void {
     void PreloadDao.saveHandleMineData(model);
     void HiCache.putString(HANDLE_CACHE_OWNER_KEY, this.cacheOwner());
   }
 
-  updateModuleShowPermission(): void {
+  override updateModuleShowPermission(): void {
     const m = this.mineModel;
     runInAction(() => {
       this.userInfoShow = isShown(m?.loginUserShow);
@@ -77,29 +76,8 @@ export class MineHandleController extends MineTabController {
     this.closeShimmer();
   }
 
-  protected override afterCache(): void {
-    this.updateModuleShowPermission();
-  }
-
-  protected onLoaded(model: MineModel): void {
-    this.setNetState(NetState.dataSuccessState);
-    runInAction(() => {
-      this.mineModel = model;
-      this.avatarUrl = model.loginUser?.avatar ?? DEFAULT_AVATAR;
-      this.loginUserInfo = model.loginUser;
-    });
-    this.saveCache(model);
-    this.refreshController.refreshCompleted();
-    this.updateModuleShowPermission();
-    this.closeShimmer();
-  }
-
-  protected onLoadFailed(): void {
-    this.refreshController.refreshCompleted();
-    this.setNetState(NetState.dataSuccessState);
-    runInAction(() => (this.mineModel = this.readCache()));
-    this.updateModuleShowPermission();
-    this.closeShimmer();
+  protected override onReply(model: MineModel): void {
+    this.loginUserInfo = model.loginUser;
   }
 
   protected onAvatarUploaded(url: string): void {

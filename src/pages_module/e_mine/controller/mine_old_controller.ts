@@ -1,6 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { TIME_GREET_ID } from '../../../base/controller/base_controller';
-import { NetState } from '../../../base/net_state';
 import { LoginDao } from '../../../dao/login_dao';
 import { PreloadDao } from '../../../dao/preload_dao';
 import { HomeApi } from '../../../http/api/home_api';
@@ -25,6 +24,7 @@ export function msToNextHour(now: Date): number {
 /** The elderly mine tab: user card with the hourly greeting, information cards, function list. */
 export class MineOldController extends MineTabController {
   readonly pageId = MINE_OLD_PAGE_ID;
+  protected override readonly defaultAvatar = '';
   userInfoShow = true;
   userInfoShimmer = true;
   basicInfoShow = true;
@@ -78,7 +78,7 @@ export class MineOldController extends MineTabController {
     this.addDisposer(() => clearTimeout(this.greetTimer));
   }
 
-  updateModuleShowPermission(): void {
+  override updateModuleShowPermission(): void {
     const m = this.mineModel;
     runInAction(() => {
       this.userInfoShow = isShown(m?.loginUserShow);
@@ -103,29 +103,12 @@ export class MineOldController extends MineTabController {
     this.closeShimmer();
   }
 
-  protected override afterCache(): void {
-    this.updateModuleShowPermission();
-  }
-
-  protected onLoaded(model: MineModel): void {
-    this.setNetState(NetState.dataSuccessState);
-    runInAction(() => {
-      this.mineModel = model;
-      this.avatarUrl = model.loginUser?.avatar ?? '';
-      this.loginUserInfo = model.loginUser;
-    });
+  protected writeCache(model: MineModel): void {
     void PreloadDao.saveOldMineData(model);
-    this.refreshController.refreshCompleted();
-    this.updateModuleShowPermission();
-    this.closeShimmer();
   }
 
-  protected onLoadFailed(): void {
-    this.refreshController.refreshCompleted();
-    this.setNetState(NetState.dataSuccessState);
-    runInAction(() => (this.mineModel = this.readCache()));
-    this.updateModuleShowPermission();
-    this.closeShimmer();
+  protected override onReply(model: MineModel): void {
+    this.loginUserInfo = model.loginUser;
   }
 
   /** The new avatar is kept in the stored session too, unless the session ended meanwhile. */

@@ -68,9 +68,49 @@ export abstract class MineTabController extends MineTabBase {
   }
 
   protected abstract readCache(): MineModel | null;
-  protected abstract onLoaded(model: MineModel): void;
-  protected abstract onLoadFailed(result: BaseResult<MineModel>): void;
+  protected abstract writeCache(model: MineModel): void;
   protected abstract onAvatarUploaded(url: string): void;
+  /** The avatar shown while the reply names none. */
+  protected readonly defaultAvatar: string = DEFAULT_AVATAR;
+
+  /** A reply's model: it is shown and cached, then the edition's blocks follow it. */
+  protected onLoaded(model: MineModel): void {
+    this.setNetState(NetState.dataSuccessState);
+    runInAction(() => {
+      this.mineModel = model;
+      this.avatarUrl = model.loginUser?.avatar ?? this.defaultAvatar;
+      this.onReply(model);
+    });
+    this.writeCache(model);
+    this.refreshController.refreshCompleted();
+    this.updateModuleShowPermission();
+    this.closeSkeletons();
+    this.afterLoaded();
+  }
+
+  /** A failed load shows the cached copy, if any. */
+  protected onLoadFailed(result: BaseResult<MineModel>): void {
+    this.refreshController.refreshCompleted();
+    this.setNetState(NetState.dataSuccessState);
+    runInAction(() => {
+      this.mineModel = this.readCache();
+      this.onNoReply();
+    });
+    this.updateModuleShowPermission();
+    this.closeSkeletons();
+    this.afterLoadFailed(result);
+  }
+
+  /** Inside the reply's action: what else the edition keeps of it. */
+  protected onReply(_model: MineModel): void {}
+  /** Inside the failed load's action. */
+  protected onNoReply(): void {}
+  /** The last step of a good load (the employee edition's counts). */
+  protected afterLoaded(): void {}
+  /** The last step of a failed load. */
+  protected afterLoadFailed(_result: BaseResult<MineModel>): void {}
+  /** The block show flags from `mineModel`; the employee edition has none. */
+  updateModuleShowPermission(): void {}
 
   override onReady(): void {
     super.onReady();
@@ -96,8 +136,10 @@ export abstract class MineTabController extends MineTabBase {
     this.closeSkeletons();
   }
 
-  /** A cached copy became the model (the editions with show flags set them here). */
-  protected afterCache(): void {}
+  /** A cached copy became the model: the show flags follow it. */
+  protected afterCache(): void {
+    this.updateModuleShowPermission();
+  }
 
   getNetWorkData(params: RequestParams): void {
     MineApi.getMineData((result) => this.onLoadFailed(result), params, (result) => {
