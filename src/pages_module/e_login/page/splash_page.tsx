@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { HiddenHeading } from '../../../common_components/heading';
 import { LoginDao } from '../../../dao/login_dao';
 import { APP_NAME } from '../../../routes/page_title';
@@ -10,7 +10,8 @@ import './splash_page.css';
 
 // Each start shows one branch: the other one's code stays out of the entry. The branch's module
 // loads as soon as the key-value cache tells which it is, while start-up goes on.
-const guide = preloadable(() => import('./guide_page'));
+// The guide without the heading its own route adds: this page gives the heading.
+const guide = preloadable(async () => ({ default: (await import('./guide_page')).GuidePage as ComponentType }));
 const welcome = preloadable(() => import('./welcome_page'));
 
 /**
