@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from './fixtures';
 import { expectAccessibleScreen, hitAreaOf, smallHitAreas } from './a11y';
-import { hook, openApp, quietHome, resetServer, routeNames, setSwitch, settled, tapGap } from './helpers';
+import { hook, openApp, quietHome, resetServer, routeNames, setSwitch, settled, tap, tapGap } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const USERS = {
@@ -9,12 +9,6 @@ const USERS = {
   multiRole: '440305197806124937',
   elderly: '510107195202043686',
 } as const;
-
-/** Taps debounce app-wide for 300 ms; a person is never that fast, the test waits. */
-async function tap(page: Page, target: Locator): Promise<void> {
-  await tapGap(page);
-  await target.click();
-}
 
 /** A key press after the same pause. */
 async function press(page: Page, key: string): Promise<void> {

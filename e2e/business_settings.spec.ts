@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { hook, openApp, quietHome, requests, resetServer, routeNames, setScenario, setSwitch, settled, tapGap } from './helpers';
+import { hook, openApp, quietHome, requests, resetServer, routeNames, setScenario, setSwitch, settled, tap, tapGap } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const USERS = {
@@ -11,11 +11,6 @@ const USERS = {
   handle: '320502198811201051',
   elderly: '510107195202043686',
 } as const;
-
-async function tap(page: Page, target: Locator): Promise<void> {
-  await tapGap(page);
-  await target.click();
-}
 
 async function signIn(page: Page, idno: string): Promise<void> {
   await openApp(page);

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from './fixtures';
-import { hook, navStack, openApp, quietHome, resetServer, routeNames, tapGap } from './helpers';
+import { expect, test, type Page } from './fixtures';
+import { hook, navStack, openApp, quietHome, resetServer, routeNames, tap } from './helpers';
 
 // The demo web app has files for a few pages only; every other page path of its host answers
 // the demo page, so each link of the home fixture opens a page in the demo.
@@ -7,11 +7,6 @@ import { hook, navStack, openApp, quietHome, resetServer, routeNames, tapGap } f
 const STANDARD = '11010519850307241X';
 const home = (page: Page) => page.locator('.q-main-tab[data-page-id="home_2"] [data-testid="home-page"]');
 const webFrame = (page: Page) => page.frameLocator('.q-route-page[data-route="/webView"] iframe.q-web-container-frame');
-
-async function tap(page: Page, target: Locator): Promise<void> {
-  await tapGap(page);
-  await target.click();
-}
 
 test('a home tile opens its web page through the auth code; the page names its path and the signed-in user', async ({ page }) => {
   await resetServer(page);

@@ -1,4 +1,4 @@
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 export interface NavEntry {
   id: number;
@@ -138,4 +138,10 @@ export async function settled(page: Page): Promise<void> {
       await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
     }
   });
+}
+
+/** A tap as a person makes it: never closer to the last one than the app takes. */
+export async function tap(page: Page, target: Locator): Promise<void> {
+  await tapGap(page);
+  await target.click();
 }

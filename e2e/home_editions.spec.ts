@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setScenario, settled, tapGap } from './helpers';
+import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setScenario, settled, tap } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const HANDLE = '320502198811201051';
@@ -18,12 +18,6 @@ async function script(page: Page, reply: Record<string, unknown>): Promise<void>
 const home = (page: Page, id: string) => page.locator(`.q-main-tab[data-page-id="${id}"] [data-testid="home-page"]`);
 const slot = (page: Page, id: string, name: string) => home(page, id).locator(`.q-home-slot[data-slot="${name}"]`);
 const tile = (page: Page, code: string) => slot(page, 'home_4', 'todo').locator(`[data-testid="todo-tile"][data-code="${code}"]`);
-
-async function tap(page: Page, target: Locator): Promise<void> {
-  // The tap detector drops taps closer than 300 ms to the previous one.
-  await tapGap(page);
-  await target.click();
-}
 
 async function signIn(page: Page, idno: string, id: string, { popups = 'none' }: { popups?: string } = {}): Promise<void> {
   await quietHome(page, { popups });

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { expectAccessibleScreen } from './a11y';
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
-import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setScenario, setSwitch, settled, tapGap } from './helpers';
+import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setScenario, setSwitch, settled, tap } from './helpers';
 import { SCENARIO_ERROR_MSG } from '../server/endpoints/scenarios';
 
 // A fake front camera, already allowed, for the face stand-in of the live check.
@@ -18,11 +18,6 @@ const home = (page: Page) => page.locator('.q-main-tab[data-page-id="home_3"] [d
 const slot = (page: Page, name: string) => home(page).locator(`.q-home-slot[data-slot="${name}"]`);
 const scroller = (page: Page) => home(page).locator('[data-testid="refresher"]');
 const infoTile = (page: Page, text: string) => slot(page, 'infoMaintenance').locator('.q-card', { hasText: text });
-
-async function tap(page: Page, target: Locator): Promise<void> {
-  await tapGap(page);
-  await target.click();
-}
 
 async function openHome(page: Page, { wait = true }: { wait?: boolean } = {}): Promise<void> {
   await quietHome(page);

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from './fixtures';
-import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setScenario, setSwitch, settled, tapGap } from './helpers';
+import { expect, test, type Page } from './fixtures';
+import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setScenario, setSwitch, settled, tap, tapGap } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const STANDARD = '11010519850307241X';
@@ -8,12 +8,6 @@ const SLOTS = ['notice', 'progress', 'claims', 'message', 'functions', 'middleAd
 const home = (page: Page) => page.locator('.q-main-tab[data-page-id="home_2"] [data-testid="home-page"]');
 const slot = (page: Page, name: string) => home(page).locator(`.q-home-slot[data-slot="${name}"]`);
 const scroller = (page: Page) => home(page).locator('[data-testid="refresher"]');
-
-async function tap(page: Page, target: Locator): Promise<void> {
-  // The tap detector drops taps closer than 300 ms to the previous one.
-  await tapGap(page);
-  await target.click();
-}
 
 /** Signs the standard user in and opens the main frame on the home tab. */
 async function openHome(page: Page, { popups = 'none', quiet = true }: { popups?: string; quiet?: boolean } = {}): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setSwitch, settled, tapGap } from './helpers';
+import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setSwitch, settled, tap } from './helpers';
 import { expectAccessibleScreen } from './a11y';
 
 interface FrameState {
@@ -28,11 +28,6 @@ const USERS = {
 const frame = (page: Page) => hook<FrameState | null>(page, 'mainFrameState');
 const tiles = (page: Page) => page.locator('.q-bnb-tile');
 const label = (tile: Locator) => tile.locator('.q-bnb-label');
-
-async function tap(page: Page, target: Locator): Promise<void> {
-  await tapGap(page);
-  await target.click();
-}
 
 /** Signs the user in through the demo login and opens the main frame. */
 async function openMain(page: Page, idno: string, { guide = false, tabs = true } = {}): Promise<void> {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from './fixtures';
-import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setSwitch, settled, tapGap } from './helpers';
+import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, setSwitch, settled, tap } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const USERS = {
@@ -13,11 +13,6 @@ const USERS = {
 
 async function script(page: Page, data: Record<string, unknown>): Promise<void> {
   expect((await page.request.post('/__demo/script', { data })).ok()).toBeTruthy();
-}
-
-async function tap(page: Page, target: Locator): Promise<void> {
-  await tapGap(page);
-  await target.click();
 }
 
 /** Signs in, opens the main frame and switches to the mine tab (the last one). */

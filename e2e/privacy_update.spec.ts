@@ -1,15 +1,10 @@
-import { expect, test, type Locator, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { expectAccessibleScreen } from './a11y';
-import { hook, openApp, resetServer, routeNames, settled, tapGap, watchTexts } from './helpers';
+import { hook, openApp, resetServer, routeNames, settled, tap, tapGap, watchTexts } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const LONG = Array.from({ length: 60 }, (_, i) => `第${i + 1}条：我们更新了个人信息的收集与使用规则，请您仔细阅读。`).join('\n');
 const SHORT = '我们更新了隐私政策，请您阅读。';
-
-async function tap(page: Page, target: Locator): Promise<void> {
-  await tapGap(page);
-  await target.click();
-}
 
 async function show(page: Page, content: string): Promise<void> {
   await expect.poll(() => page.evaluate(() => !!window.__quilloDemo?.showHomePrivateDialog)).toBe(true);

@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { expectAccessibleScreen } from './a11y';
-import { hook, navStack, openApp, requests, resetServer, routeNames, settled, tapGap } from './helpers';
+import { hook, navStack, openApp, requests, resetServer, routeNames, settled, tap } from './helpers';
 
 interface ThemeState {
   primaryColor: string;
@@ -12,11 +12,6 @@ const EMPLOYEE = '11010519850307241X';
 const BLANKET = '330106198709182240';
 
 const theme = (page: Page) => hook<ThemeState>(page, 'themeState');
-
-async function tap(page: Page, target: Locator): Promise<void> {
-  await tapGap(page);
-  await target.click();
-}
 
 /** Signs in and opens the skin list as the settings page will. */
 async function openList(page: Page, idno = EMPLOYEE): Promise<void> {
