@@ -5,4 +5,12 @@ import 'fake-indexeddb/auto';
 if (typeof window !== 'undefined') {
   const { setupAntdMobileRender } = await import('../src/react_render_setup');
   setupAntdMobileRender();
+  // The page's own origin has no server in unit tests: refuse at once, so a background load
+  // (a fixture picture, say) neither waits on the network nor prints a connection error.
+  const realFetch = globalThis.fetch;
+  globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = new URL(input instanceof Request ? input.url : String(input), window.location.href);
+    if (url.origin === window.location.origin) return Promise.reject(new TypeError(`unit tests reach no network: ${url.href}`));
+    return realFetch(input, init);
+  };
 }

@@ -3,6 +3,7 @@ import { PhotoLibrary, type ChangeArguments, type PhotoLibraryPlugin, type Photo
 import { PickerConstants } from '../constants/constants';
 import { SpecialItemPosition } from '../constants/enums';
 import { assetFileMd5 } from '../internal/asset_md5';
+import { PickerFeedback } from '../internal/feedback';
 import { PickerPlatform } from '../internal/picker_platform';
 import { Singleton } from '../internal/singleton';
 import type { AssetEntity } from '../models/entities';
@@ -186,6 +187,7 @@ export class DefaultAssetPickerBuilderDelegate extends AssetPickerBuilderDelegat
   /** A tap on the selector: nothing without an album, the grant sheet when nothing is accessible. */
   onSelectorTap(): void {
     if (!this.provider.currentPath) return;
+    PickerFeedback.tap();
     if (this.isPermissionLimited && this.provider.isAssetsEmpty) {
       void this.library.presentLimited().catch(() => undefined);
       return;
@@ -195,6 +197,7 @@ export class DefaultAssetPickerBuilderDelegate extends AssetPickerBuilderDelegat
 
   /** A tap on an album row. */
   switchTo(entry: PathWrapper): void {
+    PickerFeedback.tap();
     void this.provider.switchPath(entry);
     this.setAlbumListOpen(false);
     this.gridScroller.jumpToTop();
@@ -206,6 +209,12 @@ export class DefaultAssetPickerBuilderDelegate extends AssetPickerBuilderDelegat
 
   openSettings(): void {
     void this.library.openSettings().catch(() => undefined);
+  }
+
+  /** The limited-access tip above the bottom bar: a tap feedback, then the system settings. */
+  onLimitedTipTap(): void {
+    PickerFeedback.tap();
+    this.openSettings();
   }
 
   /** A change report of the library; only limited access acts on it. */

@@ -81,7 +81,7 @@ const AccessLimitedBottomTip = observer(function AccessLimitedBottomTip({ delega
       className={'qap-limited-bottom' + (delegate.isAppleOS ? ' qap-translucent' : '')}
       data-testid="limited-bottom-tip"
       style={{ height: PickerConstants.limitedTipHeight }}
-      onClick={() => delegate.openSettings()}
+      onClick={() => delegate.onLimitedTipTap()}
     >
       <span style={{ width: 5 }} />
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">

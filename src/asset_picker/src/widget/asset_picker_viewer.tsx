@@ -16,6 +16,7 @@ import {
   type AssetPickerViewerBuilderDelegate,
 } from '../delegates/asset_picker_viewer_builder_delegate';
 import { PickerInsets } from '../constants/extensions';
+import { PickerFeedback } from '../internal/feedback';
 import { pickerPermissionCheck } from '../internal/permission_check';
 import { Singleton } from '../internal/singleton';
 import type { AssetEntity } from '../models/entities';
@@ -92,7 +93,17 @@ const SelectButton = observer(function SelectButton({ delegate }: Props) {
   if (delegate.isAppleOS) {
     if (!selected && delegate.selectionFull) return null;
     return (
-      <button type="button" className="qap-viewer-select-apple" data-testid="viewer-select" aria-label={texts.semanticsTextDelegate.select} aria-pressed={selected} onClick={toggle}>
+      <button
+        type="button"
+        className="qap-viewer-select-apple"
+        data-testid="viewer-select"
+        aria-label={texts.semanticsTextDelegate.select}
+        aria-pressed={selected}
+        onClick={() => {
+          PickerFeedback.tap();
+          toggle();
+        }}
+      >
         <span className={'qap-viewer-select-circle' + (selected ? ' qap-on' : '')}>
           <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
             <path fill="currentColor" d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
