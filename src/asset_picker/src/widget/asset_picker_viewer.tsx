@@ -261,32 +261,102 @@ export function pageSemantics(asset: AssetEntity, index: number): { label: strin
   return { label, hint: parts.length ? parts.join(', ') : undefined };
 }
 
-const AssetPage = observer(function AssetPage({ delegate, asset, index }: Props & { asset: AssetEntity; index: number }) {
+/**
+ * What a page shows before it is first on screen: its thumbnail in the picture's proportions, or
+ * nothing. It starts no download and no media load, so a neighbour costs only the thumbnail.
+ */
+function PagePlaceholder({ asset, library }: { asset: AssetEntity; library: PhotoLibraryPlugin }) {
+  const [url, setUrl] = useState<string | null>(null);
+  const visual = asset.type === 'image' || asset.type === 'video';
+  useEffect(() => {
+    if (!visual) return;
+    let on = true;
+    library
+      .getThumbnail({ assetId: asset.id, width: 200, height: 200, format: 'jpeg' })
+      .then((r) => on && setUrl(r.url))
+      .catch(() => undefined);
+    return () => {
+      on = false;
+    };
+  }, [asset.id, visual, library]);
+  if (!visual || !url) return <div className="qap-viewer-page" data-page-kind="placeholder" />;
+  const ratio = asset.width > 0 && asset.height > 0 ? asset.width / asset.height : 1;
+  return (
+    <div className="qap-viewer-page qap-center" data-page-kind="placeholder">
+      <img className="qap-viewer-placeholder" src={url} alt="" draggable={false} style={{ width: `min(100%, ${ratio * 100}dvh)`, aspectRatio: String(ratio) }} />
+    </div>
+  );
+}
+
+/**
+ * One page. Only the page on screen builds its content (and so starts a cloud download or a media
+ * load); a page once shown keeps its content while it stays built, and its media pause when it
+ * leaves the screen.
+ */
+export const AssetPage = observer(function AssetPage({ delegate, asset, index, active }: Props & { asset: AssetEntity; index: number; active: boolean }) {
   const { label, hint } = pageSemantics(asset, index);
+  const [woken, setWoken] = useState(active);
+  if (active && !woken) setWoken(true);
+  const body = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (active) return;
+    body.current?.querySelectorAll('video, audio').forEach((m) => (m as HTMLMediaElement).pause());
+  }, [active]);
   let content;
-  switch (asset.type) {
-    case 'image':
-      content = <ImagePageBuilder asset={asset} delegate={delegate} />;
-      break;
-    case 'video':
-      content = <VideoPageBuilder asset={asset} delegate={delegate} />;
-      break;
-    case 'audio':
-      content = <AudioPageBuilder asset={asset} library={delegate.library} />;
-      break;
-    default:
-      content = (
-        <div className="qap-center" data-page-kind="other">
-          <ScaleText size={16}>{Singleton.textDelegate.unSupportedAssetType}</ScaleText>
-        </div>
-      );
+  if (!woken) {
+    content = <PagePlaceholder asset={asset} library={delegate.library} />;
+  } else {
+    switch (asset.type) {
+      case 'image':
+        content = <ImagePageBuilder asset={asset} delegate={delegate} />;
+        break;
+      case 'video':
+        content = <VideoPageBuilder asset={asset} delegate={delegate} />;
+        break;
+      case 'audio':
+        content = <AudioPageBuilder asset={asset} library={delegate.library} />;
+        break;
+      default:
+        content = (
+          <div className="qap-center" data-page-kind="other">
+            <ScaleText size={16}>{Singleton.textDelegate.unSupportedAssetType}</ScaleText>
+          </div>
+        );
+    }
   }
   return (
-    <div className="qap-viewer-slide-body" data-testid="viewer-page" data-asset-id={asset.id} data-selected={delegate.isSelected(asset) || undefined} role="group" aria-label={label} aria-description={hint}>
+    <div
+      ref={body}
+      className="qap-viewer-slide-body"
+      data-testid="viewer-page"
+      data-asset-id={asset.id}
+      data-selected={delegate.isSelected(asset) || undefined}
+      role="group"
+      aria-label={label}
+      aria-description={hint}
+    >
       {content}
     </div>
   );
 });
+
+/** Zoom at rest lies within these; a pinch may pass them as far as the pinch bounds. */
+export const ZOOM_MIN = 1;
+export const ZOOM_MAX = 3;
+export const PINCH_MIN = 0.6;
+export const PINCH_MAX = 4;
+
+/**
+ * The scale a pinch shows for the one the zoom module reports. The module damps a pinch past its
+ * bounds (a square root beyond each); undone here, the picture follows the fingers as far as the
+ * pinch bounds and stops there. Within the rest bounds the two agree.
+ */
+export function pinchScale(reported: number): number {
+  let fingers = reported;
+  if (reported > ZOOM_MAX) fingers = (reported - ZOOM_MAX + 1) ** 2 + ZOOM_MAX - 1;
+  else if (reported < ZOOM_MIN) fingers = ZOOM_MIN + 1 - (ZOOM_MIN + 1 - reported) ** 2;
+  return Math.min(PINCH_MAX, Math.max(PINCH_MIN, fingers));
+}
 
 /** After the zoom module started its own transition, give it the double tap's 200 ms ease-in-out. */
 function quickenZoom(swiper: SwiperClass): void {
@@ -312,7 +382,14 @@ const Pages = observer(function Pages({ delegate }: Props) {
     (swiper: SwiperClass) => {
       swiperRef.current = swiper;
       swiper.on('slideChange', (s) => delegate.setCurrentIndex(s.activeIndex));
-      swiper.on('zoomChange', (_s, value) => setScale(value));
+      // The module writes its own scale into the picture's transform; the `scale` property on top
+      // turns it into the pinch's. The release sets the module's scale back within the rest bounds,
+      // where the two agree again, and both spring back under the module's transition.
+      swiper.on('zoomChange', (_s, value, imageEl) => {
+        const shown = pinchScale(value);
+        if (imageEl) imageEl.style.scale = String(shown / value);
+        setScale(shown);
+      });
       // Image pages: a single tap flips the bars, unless a second tap makes it a double tap.
       swiper.on('click', (_s, e) => {
         const target = e.target as Element | null;
@@ -336,7 +413,7 @@ const Pages = observer(function Pages({ delegate }: Props) {
         className="qap-viewer-swiper"
         initialSlide={delegate.currentIndex}
         virtual={{ enabled: true, addSlidesBefore: 1, addSlidesAfter: 1 }}
-        zoom={{ maxRatio: 3, minRatio: 1, toggle: true }}
+        zoom={{ maxRatio: ZOOM_MAX, minRatio: ZOOM_MIN, toggle: true }}
         spaceBetween={0}
         slidesPerView={1}
         resistanceRatio={single ? 0 : 0.85}
@@ -345,7 +422,7 @@ const Pages = observer(function Pages({ delegate }: Props) {
       >
         {delegate.pageAssets.map((asset, i) => (
           <SwiperSlide key={`${asset.id}\u0000${asset.isFavorite}`} virtualIndex={i}>
-            <AssetPage delegate={delegate} asset={asset} index={i} />
+            <AssetPage delegate={delegate} asset={asset} index={i} active={i === delegate.currentIndex} />
           </SwiperSlide>
         ))}
       </Swiper>
