@@ -158,12 +158,15 @@ test('a pinch follows the fingers to 4x and 0.6x, then springs back to 3x and 1x
   await openCell(page, 'guide-1');
   const image = activePage(page).getByTestId('viewer-image');
   await expect(image).toBeVisible();
+  // The route's fade-in over, the pages settled.
+  await page.waitForTimeout(400);
   const cdp = await page.context().newCDPSession(page);
   // What is drawn against the laid-out box: the module's scale and the pinch's together.
   const shown = async () => Number((await image.evaluate((el: HTMLElement) => el.getBoundingClientRect().width / el.offsetWidth)).toFixed(2));
+  // Apart along the page's height, so that no part of the pinch reads as a swipe to another page.
   const fingers = (d: number) => [
-    { x: 187 - d, y: 400, id: 1 },
-    { x: 187 + d, y: 400, id: 2 },
+    { x: 187, y: 400 - d, id: 1 },
+    { x: 187, y: 400 + d, id: 2 },
   ];
   for (const [spread, widest, rest] of [
     [[40, 80, 170, 185], 4, 3],

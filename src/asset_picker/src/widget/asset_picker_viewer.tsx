@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Virtual, Zoom } from 'swiper/modules';
@@ -8,7 +8,11 @@ import 'swiper/css/zoom';
 import 'swiper/css/virtual';
 import { PhotoLibrary, type PhotoLibraryPlugin } from '../../../plugin/photo_library';
 import { navigator, type RouteEntry } from '../../../routes/navigator';
-import { useBackGuard } from '../../../routes/route_context';
+import { HiddenHeading } from '../../../common_components/heading';
+import { ModalRouteView } from '../../../common_components/dialog/modal_route';
+import '../../../common_components/e_gesture_detector.css';
+import { usePageTitle } from '../../../routes/page_title';
+import { RouteContext } from '../../../routes/route_context';
 import type { AssetPickerTheme } from '../delegates/asset_picker_delegate';
 import {
   BOTTOM_DETAIL_HEIGHT,
@@ -74,6 +78,7 @@ const ConfirmButton = observer(function ConfirmButton({ delegate }: Props) {
       type="button"
       className="qap-confirm"
       data-testid="viewer-confirm"
+      data-q-hit=""
       disabled={!delegate.confirmEnabled}
       aria-label={viewerConfirmLabel(texts.semanticsTextDelegate.confirm, n, max)}
       style={{ minWidth: n > 0 ? 48 : 20 }}
@@ -430,11 +435,20 @@ const Pages = observer(function Pages({ delegate }: Props) {
   );
 });
 
+/** The page on screen as the viewer's title and heading: "图片3, 2023-05-06 12:34:56". */
+const ViewerHeading = observer(function ViewerHeading({ delegate }: Props) {
+  const asset = delegate.currentAsset;
+  const title = asset ? pageSemantics(asset, delegate.currentIndex).label : Singleton.textDelegate.preview;
+  usePageTitle(useContext(RouteContext), title);
+  return <HiddenHeading>{title}</HiddenHeading>;
+});
+
 /** The full-screen viewer: pages, app bar and, with a selection, the strip and select control. */
 export const AssetPickerViewerView = observer(function AssetPickerViewerView({ delegate }: Props) {
   useEffect(() => () => delegate.dispose(), [delegate]);
   return (
     <div className="qap-viewer" data-testid="asset-viewer" data-layout={delegate.isAppleOS ? 'apple' : 'android'} data-bars={delegate.barsVisible ? 'shown' : 'hidden'}>
+      <ViewerHeading delegate={delegate} />
       <Pages delegate={delegate} />
       <AppBar delegate={delegate} />
       {delegate.selectionList ? <BottomDetail delegate={delegate} /> : null}
@@ -464,10 +478,12 @@ function FadingRoute({ entry, delegate }: { entry: RouteEntry; delegate: AssetPi
     await fadeOut();
     return true;
   }, [fadeOut]);
-  useBackGuard(guard);
+  // A dialog over the picker: named by its heading, focus moved in and back, Escape as the back key.
   return (
     <div ref={ref} className="qap-viewer-route" data-testid="asset-viewer-route">
-      <AssetPickerViewerView delegate={delegate} />
+      <ModalRouteView entry={entry} barrierColor="transparent" barrierDismissible={false} willPop={guard}>
+        <AssetPickerViewerView delegate={delegate} />
+      </ModalRouteView>
     </div>
   );
 }
