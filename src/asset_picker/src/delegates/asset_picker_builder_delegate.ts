@@ -6,6 +6,7 @@ import { assetFileMd5 } from '../internal/asset_md5';
 import { PickerFeedback } from '../internal/feedback';
 import { PickerPlatform } from '../internal/picker_platform';
 import { Singleton } from '../internal/singleton';
+import { ThumbnailCache } from '../internal/thumbnail_cache';
 import type { AssetEntity } from '../models/entities';
 import { PathWrapper } from '../models/path_wrapper';
 import type { DefaultAssetPickerProvider } from '../provider/asset_picker_provider';
@@ -94,6 +95,8 @@ export type ClosePage = (result: AssetEntity[] | undefined) => void;
 export class DefaultAssetPickerBuilderDelegate extends AssetPickerBuilderDelegate {
   readonly gridThumbnailSize = { width: PickerConstants.gridThumbnailSize, height: PickerConstants.gridThumbnailSize };
   closePage: ClosePage = () => undefined;
+  /** The grid cells' thumbnails, released with the page. */
+  readonly thumbnails: ThumbnailCache;
   /** One viewer at a time: a quick second tap on a cell opens no second one. */
   private viewerOpen = false;
 
@@ -106,6 +109,7 @@ export class DefaultAssetPickerBuilderDelegate extends AssetPickerBuilderDelegat
   ) {
     super(initialPermission, selectedIds);
     Singleton.textDelegate = assetPickerTextDelegateFromLocale(locale);
+    this.thumbnails = new ThumbnailCache(library);
   }
 
   /**
@@ -255,6 +259,7 @@ export class DefaultAssetPickerBuilderDelegate extends AssetPickerBuilderDelegat
 
   override dispose(): void {
     super.dispose();
+    this.thumbnails.dispose();
     this.provider.dispose();
   }
 }

@@ -168,19 +168,32 @@ const AppBar = observer(function AppBar({ delegate }: Props) {
   );
 });
 
-function StripThumbnail({ asset, library }: { asset: AssetEntity; library: PhotoLibraryPlugin }) {
+/** A 200 x 200 thumbnail of a picture or video while it is shown; its blob address revoked after. */
+function useThumbnail(library: PhotoLibraryPlugin, asset: AssetEntity): string | null {
   const [url, setUrl] = useState<string | null>(null);
+  const visual = asset.type === 'image' || asset.type === 'video';
   useEffect(() => {
-    if (asset.type !== 'image' && asset.type !== 'video') return;
+    if (!visual) return;
     let on = true;
+    let got: string | null = null;
     library
       .getThumbnail({ assetId: asset.id, width: 200, height: 200, format: 'jpeg' })
-      .then((r) => on && setUrl(r.url))
+      .then((r) => {
+        got = r.url;
+        if (on) setUrl(r.url);
+        else if (got?.startsWith('blob:')) URL.revokeObjectURL(got);
+      })
       .catch(() => undefined);
     return () => {
       on = false;
+      if (got?.startsWith('blob:')) URL.revokeObjectURL(got);
     };
-  }, [asset.id, asset.type, library]);
+  }, [asset.id, visual, library]);
+  return visual ? url : null;
+}
+
+function StripThumbnail({ asset, library }: { asset: AssetEntity; library: PhotoLibraryPlugin }) {
+  const url = useThumbnail(library, asset);
   if (asset.type === 'audio') {
     return (
       <span className="qap-strip-audio" aria-hidden="true">
@@ -271,20 +284,8 @@ export function pageSemantics(asset: AssetEntity, index: number): { label: strin
  * nothing. It starts no download and no media load, so a neighbour costs only the thumbnail.
  */
 function PagePlaceholder({ asset, library }: { asset: AssetEntity; library: PhotoLibraryPlugin }) {
-  const [url, setUrl] = useState<string | null>(null);
-  const visual = asset.type === 'image' || asset.type === 'video';
-  useEffect(() => {
-    if (!visual) return;
-    let on = true;
-    library
-      .getThumbnail({ assetId: asset.id, width: 200, height: 200, format: 'jpeg' })
-      .then((r) => on && setUrl(r.url))
-      .catch(() => undefined);
-    return () => {
-      on = false;
-    };
-  }, [asset.id, visual, library]);
-  if (!visual || !url) return <div className="qap-viewer-page" data-page-kind="placeholder" />;
+  const url = useThumbnail(library, asset);
+  if (!url) return <div className="qap-viewer-page" data-page-kind="placeholder" />;
   const ratio = asset.width > 0 && asset.height > 0 ? asset.width / asset.height : 1;
   return (
     <div className="qap-viewer-page qap-center" data-page-kind="placeholder">

@@ -1,11 +1,11 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { PhotoLibraryPlugin } from '../../../../plugin/photo_library';
 import { PickerConstants } from '../../constants/constants';
 import { PickerInsets } from '../../constants/extensions';
 import type { DefaultAssetPickerBuilderDelegate } from '../../delegates/asset_picker_builder_delegate';
 import { Singleton } from '../../internal/singleton';
+import type { ThumbnailCache } from '../../internal/thumbnail_cache';
 import { describeAsset, type AssetEntity } from '../../models/entities';
 import type { DefaultAssetPickerProvider } from '../../provider/asset_picker_provider';
 import { LoadingIndicator } from '../indicators';
@@ -77,27 +77,26 @@ export function localDateTime(ms: number): string {
  * is dropped. The picture is handed to the image element directly, so an arriving thumbnail
  * re-renders nothing.
  */
-export const AssetEntityGridItem = memo(function AssetEntityGridItem({ asset, library }: { asset: AssetEntity; library: PhotoLibraryPlugin }) {
+export const AssetEntityGridItem = memo(function AssetEntityGridItem({ asset, thumbnails }: { asset: AssetEntity; thumbnails: ThumbnailCache }) {
   const img = useRef<HTMLImageElement>(null);
   const [failedId, setFailedId] = useState<string | null>(null);
   const id = asset.id;
   useLayoutEffect(() => {
     let live = true;
     const el = img.current;
-    const size = PickerConstants.gridThumbnailSize;
-    library
-      .getThumbnail({ assetId: id, width: size, height: size, format: 'jpeg' })
-      .then((r) => {
+    thumbnails
+      .get(id)
+      .then((url) => {
         if (!live) return;
-        if (r.url && el) el.src = r.url;
-        else if (!r.url) setFailedId(id);
+        if (url && el) el.src = url;
+        else if (!url) setFailedId(id);
       })
       .catch(() => live && setFailedId(id));
     return () => {
       live = false;
       el?.removeAttribute('src');
     };
-  }, [id, library]);
+  }, [id, thumbnails]);
   if (failedId === id) {
     return (
       <div className="qap-cell-failed">
@@ -122,7 +121,7 @@ export const AssetEntityGridItem = memo(function AssetEntityGridItem({ asset, li
   );
 });
 
-function CellContent({ asset, library, appleOS }: { asset: AssetEntity; library: PhotoLibraryPlugin; appleOS: boolean }) {
+function CellContent({ asset, thumbnails, appleOS }: { asset: AssetEntity; thumbnails: ThumbnailCache; appleOS: boolean }) {
   const texts = Singleton.textDelegate;
   if (asset.type === 'audio') {
     return (
@@ -144,7 +143,7 @@ function CellContent({ asset, library, appleOS }: { asset: AssetEntity; library:
   if (asset.type !== 'image' && asset.type !== 'video') return null;
   return (
     <>
-      <AssetEntityGridItem asset={asset} library={library} />
+      <AssetEntityGridItem asset={asset} thumbnails={thumbnails} />
       {isGif(asset) ? (
         <div className="qap-gif">
           <span className={appleOS ? 'qap-gif-text qap-gif-apple' : 'qap-gif-text'}>{texts.gifIndicator}</span>
@@ -231,7 +230,7 @@ const AssetGridCell = memo(function AssetGridCell({ delegate, asset, index, posi
   return (
     <div className="qap-cell" data-testid="asset-cell" data-asset-id={asset.id} data-selected={selected || undefined} data-banned={banned || undefined}>
       <div className="qap-cell-content" aria-hidden="true">
-        <CellContent asset={asset} library={delegate.library} appleOS={appleOS} />
+        <CellContent asset={asset} thumbnails={delegate.thumbnails} appleOS={appleOS} />
       </div>
       {/* The node holds no text of its own, so what it is called is what it shows. */}
       <div
