@@ -83,6 +83,8 @@ try {
     }
     const sum = (v: Variant) => ({
       long: median(results[v].map((r) => r.long)),
+      // Counts near zero make a ratio of medians jump: the goal is judged on the sum over the runs.
+      longTotal: results[v].reduce((n, r) => n + r.long, 0),
       p95: median(results[v].map((r) => r.p95)),
       p99: median(results[v].map((r) => r.p99)),
       mountMs: median(results[v].map((r) => r.mountMs)),
@@ -94,20 +96,20 @@ try {
     const picker = sum('picker');
     const bare = sum('bare');
     const line = (r: ReturnType<typeof sum>) =>
-      `dropped ${f(r.long)} (runs ${r.runs.map((x) => x.long).join(', ')}) of ${r.frames} frames, frame p95 ${f(r.p95)} ms, p99 ${f(r.p99)} ms (runs ${r.runs.map((x) => f(x.p99)).join(', ')}), mount ${f(r.mountMs)} ms, main thread busy ${r.busyMs.toFixed(0)} ms, at most ${r.mountedCells} cells mounted`;
+      `dropped ${r.longTotal} in all (median ${f(r.long)}; runs ${r.runs.map((x) => x.long).join(', ')}) of ${r.frames} frames a run, frame p95 ${f(r.p95)} ms, p99 ${f(r.p99)} ms (runs ${r.runs.map((x) => f(x.p99)).join(', ')}), mount ${f(r.mountMs)} ms, main thread busy ${r.busyMs.toFixed(0)} ms, at most ${r.mountedCells} cells mounted`;
     // Per pair, so a loaded moment moves both sides of one ratio.
-    const pairRatios = results.picker.map((p, i) => ratio(p.long, results.bare[i].long));
+    const pairRatios = results.picker.map((p, i) => ratio(p.long, results.bare[i].long)).filter(Number.isFinite);
     console.log(`${speed} px/s (medians of ${PAIRS} runs each):`);
     console.log(`  picker grid: ${line(picker)}`);
     console.log(`  bare grid:   ${line(bare)}`);
     console.log(
-      `  ratios (picker / bare): dropped frames ${ratio(picker.long, bare.long).toFixed(2)} (per pair ${range(pairRatios, 2)}), p95 ${ratio(picker.p95, bare.p95).toFixed(2)}, p99 ${ratio(picker.p99, bare.p99).toFixed(2)} (${f(picker.p99 - bare.p99)} ms apart), mount ${ratio(picker.mountMs, bare.mountMs).toFixed(2)}, main thread busy ${ratio(picker.busyMs, bare.busyMs).toFixed(2)}`,
+      `  ratios (picker / bare): dropped frames ${ratio(picker.longTotal, bare.longTotal).toFixed(2)} (per pair ${pairRatios.length > 0 ? range(pairRatios, 2) : 'none'}), p95 ${ratio(picker.p95, bare.p95).toFixed(2)}, p99 ${ratio(picker.p99, bare.p99).toFixed(2)} (${f(picker.p99 - bare.p99)} ms apart), mount ${ratio(picker.mountMs, bare.mountMs).toFixed(2)}, main thread busy ${ratio(picker.busyMs, bare.busyMs).toFixed(2)}`,
     );
     // One frame, with the half millisecond by which frame timestamps jitter.
-    const met = picker.long <= bare.long * 1.2 && picker.p99 <= bare.p99 + FRAME_MS + 0.5;
+    const met = picker.longTotal <= bare.longTotal * 1.2 && picker.p99 <= bare.p99 + FRAME_MS + 0.5;
     const speedLoads = loads.slice(-PAIRS);
     const busiest = Math.max(...speedLoads);
-    const goal = "goal: dropped frames <= 1.2x the bare grid's and p99 <= the bare grid's + 1 frame";
+    const goal = "goal: dropped frames (all runs) <= 1.2x the bare grid's and p99 <= the bare grid's + 1 frame";
     if (busiest > CORES) {
       // A loaded machine drops frames of its own: no verdict from such figures.
       console.log(`  ${goal}: NOT DECIDED, load average ${range(speedLoads, 1)} above the ${CORES} cores`);
