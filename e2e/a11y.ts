@@ -54,6 +54,15 @@ const CONTROLS = '[role="button"], [role="link"], [role="checkbox"], [role="swit
  */
 export async function smallHitAreas(page: Page, min: number = MIN_TARGET): Promise<string[]> {
   return page.evaluate(([min, selector]) => {
+    const outOfScrollView = (el: HTMLElement, box: DOMRect): boolean => {
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const style = getComputedStyle(p);
+        if (!/(auto|scroll)/.test(style.overflowY + style.overflowX)) continue;
+        const view = p.getBoundingClientRect();
+        if (box.top < view.top - 0.5 || box.bottom > view.bottom + 0.5 || box.left < view.left - 0.5 || box.right > view.right + 0.5) return true;
+      }
+      return false;
+    };
     const routes = Array.from(document.querySelectorAll<HTMLElement>('.q-route:not([inert])'));
     const root = routes.at(-1) ?? document.body;
     const found: string[] = [];
@@ -69,6 +78,8 @@ export async function smallHitAreas(page: Page, min: number = MIN_TARGET): Promi
       target.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
       const box = target.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
+      // Scrolled wholly or partly out of its list, it is scrolled into view before a finger taps it.
+      if (outOfScrollView(target, box)) continue;
       const cx = box.left + box.width / 2;
       const cy = box.top + box.height / 2;
       const clamp = (v: number, hi: number) => Math.min(Math.max(v, 0.5), hi - 0.5);

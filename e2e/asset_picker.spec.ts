@@ -75,6 +75,14 @@ test('the grid loads the next page while scrolling and keeps only visible cells 
   expect(new Set(ids).size).toBe(ids.length);
 });
 
+test('the grid paints without containment and shows its thumbnails from blob addresses', async ({ page }) => {
+  await open(page, {}, () => hook(page, 'seedPhotoLibrary', 40));
+  await expect(cell(page, 'seed-1').locator('img')).toHaveAttribute('src', /^blob:/);
+  // Paint containment on the scroller or its rows repaints the whole grid layer on every frame.
+  const contain = await grid(page).evaluate((el) => [getComputedStyle(el).contain, getComputedStyle(el.querySelector('[role="row"]')!).contain]);
+  for (const c of contain) expect(c).not.toMatch(/strict|content|paint/);
+});
+
 test('badges, confirm and preview counts, and the veil when full; confirm returns in selection order', async ({ page }) => {
   await open(page, { selectionLimit: 3 });
   const confirm = page.getByTestId('asset-picker-confirm');

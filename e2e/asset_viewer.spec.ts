@@ -153,6 +153,41 @@ test('a tap hides and shows the bars; double tap zooms to 3x and back to 1x', as
   await expect(page.getByTestId('viewer-pages')).toHaveAttribute('data-zoom', '1.00');
 });
 
+test('a pinch follows the fingers to 4x and 0.6x, then springs back to 3x and 1x', async ({ page }) => {
+  await open(page);
+  await openCell(page, 'guide-1');
+  const image = activePage(page).getByTestId('viewer-image');
+  await expect(image).toBeVisible();
+  // The route's fade-in over, the pages settled.
+  await page.waitForTimeout(400);
+  const cdp = await page.context().newCDPSession(page);
+  // What is drawn against the laid-out box: the module's scale and the pinch's together.
+  const shown = async () => Number((await image.evaluate((el: HTMLElement) => el.getBoundingClientRect().width / el.offsetWidth)).toFixed(2));
+  // Apart along the page's height, so that no part of the pinch reads as a swipe to another page.
+  const fingers = (d: number) => [
+    { x: 187, y: 400 - d, id: 1 },
+    { x: 187, y: 400 + d, id: 2 },
+  ];
+  for (const [spread, widest, rest] of [
+    [[40, 80, 170, 185], 4, 3],
+    [[150, 60, 20, 5], 0.6, 1],
+  ] as const) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(spread[0]) });
+    const seen: number[] = [];
+    for (const d of spread.slice(1)) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
+      await page.waitForTimeout(50);
+      seen.push(await shown());
+    }
+    // Past the rest bound, as far as the pinch bound and no further.
+    expect(seen.at(-2)).toBe(widest);
+    expect(seen.at(-1)).toBe(widest);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(shown).toBe(rest);
+    await expect(page.getByTestId('viewer-pages')).toHaveAttribute('data-zoom', rest.toFixed(2));
+  }
+});
+
 test('a video page never starts by itself; play hides the bars, a tap pauses', async ({ page }) => {
   await open(page, { mediaTypes: 3 });
   await openCell(page, 'clip-1');

@@ -16,9 +16,16 @@ function BareThumb({ id }: { id: string }) {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    void library.getThumbnail({ assetId: id, width: 200, height: 200, format: 'jpeg' }).then((r) => live && setUrl(r.url));
+    let got: string | null = null;
+    void library.getThumbnail({ assetId: id, width: 200, height: 200, format: 'jpeg' }).then((r) => {
+      got = r.url;
+      if (live) setUrl(r.url);
+      else if (got) URL.revokeObjectURL(got);
+    });
+    // The blob address is the cell's: it goes when the cell does.
     return () => {
       live = false;
+      if (got) URL.revokeObjectURL(got);
     };
   }, [id]);
   return url ? <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null;
@@ -66,7 +73,7 @@ async function mount(variant: 'picker' | 'bare', count: number): Promise<number>
   return performance.now() - start;
 }
 
-async function scroll(ms: number, pxPerSecond: number): Promise<{ p95: number; median: number; frames: number; long: number; mountedCells: number }> {
+async function scroll(ms: number, pxPerSecond: number): Promise<{ p95: number; p99: number; median: number; frames: number; long: number; mountedCells: number }> {
   const el = document.querySelector<HTMLElement>('[data-testid="asset-grid"]')!;
   const deltas: number[] = [];
   let mountedCells = 0;
@@ -84,7 +91,7 @@ async function scroll(ms: number, pxPerSecond: number): Promise<{ p95: number; m
   const at = (q: number) => s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
   // Frames that took more than one and a half 60 Hz intervals: at least one frame dropped.
   const long = deltas.filter((d) => d > 25).length;
-  return { p95: at(0.95), median: at(0.5), frames: deltas.length, long, mountedCells };
+  return { p95: at(0.95), p99: at(0.99), median: at(0.5), frames: deltas.length, long, mountedCells };
 }
 
 declare global {

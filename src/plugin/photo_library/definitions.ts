@@ -76,7 +76,10 @@ export interface ThumbnailOptions {
   format: 'jpeg' | 'png';
 }
 export interface ThumbnailResult {
-  /** An address an image element can show; null when none can be made. */
+  /**
+   * An address an image element can show; null when none can be made. A blob: address is the
+   * caller's, made for this answer: it revokes it once nothing shows it.
+   */
   url: string | null;
 }
 export interface FileInfoOptions {

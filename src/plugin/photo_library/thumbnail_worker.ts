@@ -7,19 +7,13 @@ interface Job {
   width: number;
   height: number;
   type: string;
-  /** Answer a data address instead of the picture's blob. */
-  asUrl: boolean;
 }
 
-declare const FileReaderSync: { new (): { readAsDataURL(blob: Blob): string } };
-
 self.onmessage = async (e: MessageEvent<Job>) => {
-  const { id, source, width, height, type, asUrl } = e.data;
+  const { id, source, width, height, type } = e.data;
   try {
-    const blob = await drawThumbnail(source, width, height, type);
-    // A data address costs the UI thread neither a blob registration nor a blob fetch per picture.
-    self.postMessage({ id, blob: asUrl ? null : blob, url: asUrl && blob ? new FileReaderSync().readAsDataURL(blob) : null });
+    self.postMessage({ id, blob: await drawThumbnail(source, width, height, type) });
   } catch {
-    self.postMessage({ id, blob: null, url: null });
+    self.postMessage({ id, blob: null });
   }
 };

@@ -186,9 +186,10 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 let worker: Worker | null | undefined;
-type Drawn = { blob: Blob | null; url: string | null };
-const pending = new Map<number, (drawn: Drawn) => void>();
+const pending = new Map<number, (blob: Blob | null) => void>();
 let nextJob = 1;
+/** Drawn thumbnails kept for asking again; each answer is a new address of one of them. */
+export const THUMBNAILS_KEPT = 512;
 
 /** The drawing worker, where the browser has one with an off-screen canvas. */
 function thumbnailWorker(): Worker | null {
@@ -197,8 +198,8 @@ function thumbnailWorker(): Worker | null {
   if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
   try {
     const w = new Worker(new URL('./thumbnail_worker.ts', import.meta.url), { type: 'module' });
-    w.onmessage = (e: MessageEvent<{ id: number } & Drawn>) => {
-      pending.get(e.data.id)?.(e.data);
+    w.onmessage = (e: MessageEvent<{ id: number; blob: Blob | null }>) => {
+      pending.get(e.data.id)?.(e.data.blob);
       pending.delete(e.data.id);
     };
     worker = w;
@@ -208,29 +209,14 @@ function thumbnailWorker(): Worker | null {
   return worker;
 }
 
-function inWorker(w: Worker, source: ThumbnailSource, width: number, height: number, type: string, asUrl: boolean): Promise<Drawn> {
-  const id = nextJob++;
-  return new Promise((resolve) => {
-    pending.set(id, resolve);
-    w.postMessage({ id, source, width, height, type, asUrl });
-  });
-}
-
 function draw(source: ThumbnailSource, width: number, height: number, type: string): Promise<Blob | null> {
   const w = thumbnailWorker();
   if (!w) return drawThumbnail(source, width, height, type);
-  return inWorker(w, source, width, height, type, false).then((d) => d.blob);
-}
-
-/** An address of the drawn picture: a data address from the worker, else an object address. */
-async function drawUrl(source: ThumbnailSource, width: number, height: number, type: string): Promise<string | null> {
-  const w = thumbnailWorker();
-  if (w) return (await inWorker(w, source, width, height, type, true)).url;
-  const blob = await drawThumbnail(source, width, height, type);
-  if (!blob) return null;
-  const url = URL.createObjectURL(blob);
-  photoLibraryWebState.ownedUrls.push(url);
-  return url;
+  const id = nextJob++;
+  return new Promise((resolve) => {
+    pending.set(id, resolve);
+    w.postMessage({ id, source, width, height, type });
+  });
 }
 
 /** The library behind the web stand-in; tests set its access and contents. */
@@ -247,7 +233,8 @@ export const photoLibraryWebState = {
   latencyMs: 0,
   notifying: false,
   log: { requests: 0, settingsOpened: 0, limitedPresented: 0, fileReads: 0, largestChunk: 0 },
-  thumbnails: new Map<string, Promise<string | null>>(),
+  /** Drawn thumbnails by asset and size, the least recently asked first. */
+  thumbnails: new Map<string, Promise<Blob | null>>(),
   fileCache: new Map<string, Promise<Blob | null>>(),
   emit: null as ((args: ChangeArguments) => void) | null,
   emitProgress: null as ((event: ProgressEvent) => void) | null,
@@ -360,7 +347,7 @@ async function fileBlob(asset: WebAsset): Promise<Blob | null> {
   return p;
 }
 
-async function makeThumbnail(asset: WebAsset, w: number, h: number, format: 'jpeg' | 'png'): Promise<string | null> {
+async function makeThumbnail(asset: WebAsset, w: number, h: number, format: 'jpeg' | 'png'): Promise<Blob | null> {
   if (asset.brokenThumbnail || asset.record.type === 'audio' || asset.record.type === 'other') return null;
   const f = asset.file;
   let source: ThumbnailSource;
@@ -371,7 +358,7 @@ async function makeThumbnail(asset: WebAsset, w: number, h: number, format: 'jpe
   } else {
     source = { generated: asset.record.id, label: asset.record.title?.replace(/\.[^.]+$/, '') ?? asset.record.id };
   }
-  return drawUrl(source, w, h, format === 'png' ? 'image/png' : 'image/jpeg');
+  return draw(source, w, h, format === 'png' ? 'image/png' : 'image/jpeg');
 }
 
 /** An address for the asset's file: its own URL, or an object URL of its bytes (a drawn picture for generated images). */
@@ -467,11 +454,16 @@ export class PhotoLibraryWeb extends WebPlugin implements PhotoLibraryPlugin {
     const s = photoLibraryWebState;
     const key = `${assetId}@${width}x${height}.${format}`;
     let p = s.thumbnails.get(key);
-    if (!p) {
+    if (p) {
+      s.thumbnails.delete(key);
+    } else {
       p = makeThumbnail(asset, width, height, format).catch(() => null);
-      s.thumbnails.set(key, p);
+      if (s.thumbnails.size >= THUMBNAILS_KEPT) s.thumbnails.delete(s.thumbnails.keys().next().value!);
     }
-    return { url: await p };
+    s.thumbnails.set(key, p);
+    // A blob address of its own for every answer: the caller revokes it when it no longer shows it.
+    const blob = await p;
+    return { url: blob ? URL.createObjectURL(blob) : null };
   }
 
   async getFileInfo({ assetId }: FileInfoOptions): Promise<FileInfoResult> {

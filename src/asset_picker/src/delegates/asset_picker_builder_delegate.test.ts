@@ -5,6 +5,7 @@ import { generatedBytes, PhotoLibraryWeb, photoLibraryWebState } from '../../../
 import type { AssetEntity } from '../models/entities';
 import { DefaultAssetPickerProvider } from '../provider/asset_picker_provider';
 import { AssetPickerViewer } from '../widget/asset_picker_viewer';
+import { PickerFeedback } from '../internal/feedback';
 import { SelectDialog } from '../widget/select_dialog';
 import { DefaultAssetPickerBuilderDelegate } from './asset_picker_builder_delegate';
 
@@ -153,6 +154,27 @@ describe('opening the viewer', () => {
     delegate.closePage = closed;
     await delegate.pushAssetToViewer(0, byId('seed-1'));
     expect(closed).not.toHaveBeenCalled();
+    provider.dispose();
+  });
+});
+
+describe('tap feedback', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('the album selector, an album row and the limited-access tip tick; a selector without an album does not', async () => {
+    const tap = vi.spyOn(PickerFeedback, 'tap');
+    const { provider, delegate } = await page(9, null, 'limited');
+    const settings = vi.spyOn(delegate.library, 'openSettings');
+    delegate.onSelectorTap();
+    expect(tap).toHaveBeenCalledTimes(1);
+    delegate.switchTo(provider.paths[1]);
+    expect(tap).toHaveBeenCalledTimes(2);
+    delegate.onLimitedTipTap();
+    expect(tap).toHaveBeenCalledTimes(3);
+    expect(settings).toHaveBeenCalledTimes(1);
+    provider.currentPath = null;
+    delegate.onSelectorTap();
+    expect(tap).toHaveBeenCalledTimes(3);
     provider.dispose();
   });
 });

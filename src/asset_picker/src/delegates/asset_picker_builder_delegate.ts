@@ -3,8 +3,10 @@ import { PhotoLibrary, type ChangeArguments, type PhotoLibraryPlugin, type Photo
 import { PickerConstants } from '../constants/constants';
 import { SpecialItemPosition } from '../constants/enums';
 import { assetFileMd5 } from '../internal/asset_md5';
+import { PickerFeedback } from '../internal/feedback';
 import { PickerPlatform } from '../internal/picker_platform';
 import { Singleton } from '../internal/singleton';
+import { ThumbnailCache } from '../internal/thumbnail_cache';
 import type { AssetEntity } from '../models/entities';
 import { PathWrapper } from '../models/path_wrapper';
 import type { DefaultAssetPickerProvider } from '../provider/asset_picker_provider';
@@ -93,6 +95,8 @@ export type ClosePage = (result: AssetEntity[] | undefined) => void;
 export class DefaultAssetPickerBuilderDelegate extends AssetPickerBuilderDelegate {
   readonly gridThumbnailSize = { width: PickerConstants.gridThumbnailSize, height: PickerConstants.gridThumbnailSize };
   closePage: ClosePage = () => undefined;
+  /** The grid cells' thumbnails, released with the page. */
+  readonly thumbnails: ThumbnailCache;
   /** One viewer at a time: a quick second tap on a cell opens no second one. */
   private viewerOpen = false;
 
@@ -105,6 +109,7 @@ export class DefaultAssetPickerBuilderDelegate extends AssetPickerBuilderDelegat
   ) {
     super(initialPermission, selectedIds);
     Singleton.textDelegate = assetPickerTextDelegateFromLocale(locale);
+    this.thumbnails = new ThumbnailCache(library);
   }
 
   /**
@@ -186,6 +191,7 @@ export class DefaultAssetPickerBuilderDelegate extends AssetPickerBuilderDelegat
   /** A tap on the selector: nothing without an album, the grant sheet when nothing is accessible. */
   onSelectorTap(): void {
     if (!this.provider.currentPath) return;
+    PickerFeedback.tap();
     if (this.isPermissionLimited && this.provider.isAssetsEmpty) {
       void this.library.presentLimited().catch(() => undefined);
       return;
@@ -195,6 +201,7 @@ export class DefaultAssetPickerBuilderDelegate extends AssetPickerBuilderDelegat
 
   /** A tap on an album row. */
   switchTo(entry: PathWrapper): void {
+    PickerFeedback.tap();
     void this.provider.switchPath(entry);
     this.setAlbumListOpen(false);
     this.gridScroller.jumpToTop();
@@ -206,6 +213,12 @@ export class DefaultAssetPickerBuilderDelegate extends AssetPickerBuilderDelegat
 
   openSettings(): void {
     void this.library.openSettings().catch(() => undefined);
+  }
+
+  /** The limited-access tip above the bottom bar: a tap feedback, then the system settings. */
+  onLimitedTipTap(): void {
+    PickerFeedback.tap();
+    this.openSettings();
   }
 
   /** A change report of the library; only limited access acts on it. */
@@ -246,6 +259,7 @@ export class DefaultAssetPickerBuilderDelegate extends AssetPickerBuilderDelegat
 
   override dispose(): void {
     super.dispose();
+    this.thumbnails.dispose();
     this.provider.dispose();
   }
 }

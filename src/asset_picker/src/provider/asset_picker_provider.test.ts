@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageOptions, PhotoLibraryPlugin } from '../../../plugin/photo_library';
 import { PhotoLibraryWeb, photoLibraryWebState } from '../../../plugin/photo_library/web';
 import type { AssetEntity } from '../models/entities';
@@ -160,5 +160,25 @@ describe('selection', () => {
     p.selectAsset(asset('a', true));
     expect(p.selectedAssets.length).toBe(2);
     p.dispose();
+  });
+});
+
+describe('album covers', () => {
+  it("the covers' blob addresses go with the provider, and one that lands after it at once", async () => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    photoLibraryWebState.seed(5);
+    const web = new PhotoLibraryWeb();
+    const lib = Object.create(web) as PhotoLibraryPlugin;
+    let n = 0;
+    lib.getThumbnail = async () => ({ url: `blob:cover-${++n}` });
+    const p = provider(9, lib);
+    await p.loadFirst();
+    await expect.poll(() => p.paths.filter((w) => w.thumbnailData !== null).length).toBe(2);
+    const shown = p.paths.map((w) => w.thumbnailData);
+    p.dispose();
+    expect(revoke.mock.calls.map((c) => c[0]).sort()).toEqual([...shown].sort());
+    await p.getThumbnailFromPath(p.paths[0]);
+    expect(revoke).toHaveBeenLastCalledWith(`blob:cover-${n}`);
+    revoke.mockRestore();
   });
 });

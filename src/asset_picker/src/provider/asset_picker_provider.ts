@@ -218,6 +218,7 @@ export class DefaultAssetPickerProvider extends AssetPickerProvider {
     if (this.firstLoad !== undefined) clearTimeout(this.firstLoad);
     this.firstLoad = undefined;
     this.generation += 1;
+    this.releaseCovers();
   }
 
   async getPaths(): Promise<void> {
@@ -312,6 +313,15 @@ export class DefaultAssetPickerProvider extends AssetPickerProvider {
     await this.getAssetsFromCurrentPath();
   }
 
+  private readonly coverUrls: string[] = [];
+  private released = false;
+
+  /** Lets go of the covers' addresses: the page that showed them went. */
+  private releaseCovers(): void {
+    this.released = true;
+    for (const url of this.coverUrls.splice(0)) URL.revokeObjectURL(url);
+  }
+
   protected override onCurrentPathStored(entry: PathWrapper): void {
     void this.getThumbnailFromPath(entry).catch(() => undefined);
   }
@@ -324,6 +334,14 @@ export class DefaultAssetPickerProvider extends AssetPickerProvider {
     const first = assets[0];
     if (!first || (first.type !== 'image' && first.type !== 'video')) return null;
     const { url } = await this.library.getThumbnail({ assetId: first.id, width: this.albumThumbnailSize.width, height: this.albumThumbnailSize.height, format: 'jpeg' });
+    // The cover's blob address is the provider's, released with it.
+    if (url?.startsWith('blob:')) {
+      if (this.released) {
+        URL.revokeObjectURL(url);
+        return null;
+      }
+      this.coverUrls.push(url);
+    }
     const i = this.paths.findIndex((w) => samePath(w.path, entry.path));
     if (i >= 0) {
       runInAction(() => {

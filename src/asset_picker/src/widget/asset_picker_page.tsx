@@ -1,4 +1,8 @@
+import { useContext } from 'react';
 import { observer } from 'mobx-react-lite';
+import { usePageTitle } from '../../../routes/page_title';
+import { RouteContext } from '../../../routes/route_context';
+import '../../../common_components/e_gesture_detector.css';
 import type { DefaultAssetPickerBuilderDelegate } from '../delegates/asset_picker_builder_delegate';
 import { PickerConstants } from '../constants/constants';
 import { PickerInsets } from '../constants/extensions';
@@ -6,7 +10,7 @@ import { Singleton } from '../internal/singleton';
 import { AssetPickerAppBar, AssetPickerAppBarWrapper } from './asset_picker_app_bar';
 import { AssetsGrid } from './builder/asset_grid';
 import { LoadingIndicator } from './indicators';
-import { PathEntityListBackdrop, PathEntityListWidget, PathEntitySelector } from './path_entity_list';
+import { PathEntityListBackdrop, PathEntityListWidget, PathEntitySelector, PICKER_NAME, selectorText } from './path_entity_list';
 import { ScaleText } from './scale_text';
 import './asset_picker.css';
 
@@ -41,6 +45,7 @@ const ConfirmButton = observer(function ConfirmButton({ delegate }: Props) {
       type="button"
       className="qap-confirm"
       data-testid="asset-picker-confirm"
+      data-q-hit=""
       disabled={n === 0}
       aria-label={confirmLabel(texts.semanticsTextDelegate.confirm, n, provider.selectionLimit)}
       style={{ minWidth: n > 0 ? 48 : 20 }}
@@ -59,6 +64,7 @@ const PreviewButton = observer(function PreviewButton({ delegate }: Props) {
       type="button"
       className="qap-preview"
       data-testid="asset-picker-preview"
+      data-q-hit=""
       disabled={n === 0}
       aria-label={previewLabel(texts.semanticsTextDelegate.preview, n)}
       aria-description={texts.semanticsTextDelegate.sActionPreviewHint}
@@ -81,7 +87,7 @@ const AccessLimitedBottomTip = observer(function AccessLimitedBottomTip({ delega
       className={'qap-limited-bottom' + (delegate.isAppleOS ? ' qap-translucent' : '')}
       data-testid="limited-bottom-tip"
       style={{ height: PickerConstants.limitedTipHeight }}
-      onClick={() => delegate.openSettings()}
+      onClick={() => delegate.onLimitedTipTap()}
     >
       <span style={{ width: 5 }} />
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
@@ -126,7 +132,11 @@ function AppBar({ delegate }: Props) {
   const apple = delegate.isAppleOS;
   return (
     <AssetPickerAppBar
-      title={<PathEntitySelector delegate={delegate} />}
+      title={
+        <h1 className="qap-heading">
+          <PathEntitySelector delegate={delegate} />
+        </h1>
+      }
       leading={<BackButton delegate={delegate} />}
       actions={apple ? undefined : [<ConfirmButton key="confirm" delegate={delegate} />]}
       centerTitle={apple}
@@ -214,8 +224,9 @@ const IOSPermissionOverlay = observer(function IOSPermissionOverlay({ delegate }
   );
 });
 
-/** The whole picker page in its own dark theme. */
+/** The whole picker page in its own dark theme, titled by the album it shows. */
 export const AssetPickerPage = observer(function AssetPickerPage({ delegate }: Props) {
+  usePageTitle(useContext(RouteContext), selectorText(delegate) || PICKER_NAME);
   return (
     <div className="qap" data-testid="asset-picker" data-layout={delegate.isAppleOS ? 'apple' : 'android'}>
       {delegate.isAppleOS ? <AppleLayout delegate={delegate} /> : <AndroidLayout delegate={delegate} />}

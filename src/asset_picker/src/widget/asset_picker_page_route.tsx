@@ -1,6 +1,6 @@
 import { useCallback, useRef, type ReactNode } from 'react';
 import { navigator, type RouteEntry } from '../../../routes/navigator';
-import { useBackGuard } from '../../../routes/route_context';
+import { ModalRouteView } from '../../../common_components/dialog/modal_route';
 import { PickerConstants } from '../constants/constants';
 import type { AssetEntity } from '../models/entities';
 
@@ -32,10 +32,13 @@ function SlidingPage({ entry, children, register }: { entry: RouteEntry; childre
     await slideOut();
     return true;
   }, [slideOut]);
-  useBackGuard(guard);
+  // A dialog over the app, as the other overlay routes: named by its heading, focus moved in and
+  // kept, Escape as the back key.
   return (
     <div ref={ref} className="qap-route" data-testid="asset-picker-route">
-      {children}
+      <ModalRouteView entry={entry} barrierColor="transparent" barrierDismissible={false} willPop={guard}>
+        {children}
+      </ModalRouteView>
     </div>
   );
 }

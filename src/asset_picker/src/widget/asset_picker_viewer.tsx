@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Virtual, Zoom } from 'swiper/modules';
@@ -8,7 +8,11 @@ import 'swiper/css/zoom';
 import 'swiper/css/virtual';
 import { PhotoLibrary, type PhotoLibraryPlugin } from '../../../plugin/photo_library';
 import { navigator, type RouteEntry } from '../../../routes/navigator';
-import { useBackGuard } from '../../../routes/route_context';
+import { HiddenHeading } from '../../../common_components/heading';
+import { ModalRouteView } from '../../../common_components/dialog/modal_route';
+import '../../../common_components/e_gesture_detector.css';
+import { usePageTitle } from '../../../routes/page_title';
+import { RouteContext } from '../../../routes/route_context';
 import type { AssetPickerTheme } from '../delegates/asset_picker_delegate';
 import {
   BOTTOM_DETAIL_HEIGHT,
@@ -16,6 +20,7 @@ import {
   type AssetPickerViewerBuilderDelegate,
 } from '../delegates/asset_picker_viewer_builder_delegate';
 import { PickerInsets } from '../constants/extensions';
+import { PickerFeedback } from '../internal/feedback';
 import { pickerPermissionCheck } from '../internal/permission_check';
 import { Singleton } from '../internal/singleton';
 import type { AssetEntity } from '../models/entities';
@@ -73,6 +78,7 @@ const ConfirmButton = observer(function ConfirmButton({ delegate }: Props) {
       type="button"
       className="qap-confirm"
       data-testid="viewer-confirm"
+      data-q-hit=""
       disabled={!delegate.confirmEnabled}
       aria-label={viewerConfirmLabel(texts.semanticsTextDelegate.confirm, n, max)}
       style={{ minWidth: n > 0 ? 48 : 20 }}
@@ -92,7 +98,17 @@ const SelectButton = observer(function SelectButton({ delegate }: Props) {
   if (delegate.isAppleOS) {
     if (!selected && delegate.selectionFull) return null;
     return (
-      <button type="button" className="qap-viewer-select-apple" data-testid="viewer-select" aria-label={texts.semanticsTextDelegate.select} aria-pressed={selected} onClick={toggle}>
+      <button
+        type="button"
+        className="qap-viewer-select-apple"
+        data-testid="viewer-select"
+        aria-label={texts.semanticsTextDelegate.select}
+        aria-pressed={selected}
+        onClick={() => {
+          PickerFeedback.tap();
+          toggle();
+        }}
+      >
         <span className={'qap-viewer-select-circle' + (selected ? ' qap-on' : '')}>
           <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
             <path fill="currentColor" d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
@@ -152,19 +168,32 @@ const AppBar = observer(function AppBar({ delegate }: Props) {
   );
 });
 
-function StripThumbnail({ asset, library }: { asset: AssetEntity; library: PhotoLibraryPlugin }) {
+/** A 200 x 200 thumbnail of a picture or video while it is shown; its blob address revoked after. */
+function useThumbnail(library: PhotoLibraryPlugin, asset: AssetEntity): string | null {
   const [url, setUrl] = useState<string | null>(null);
+  const visual = asset.type === 'image' || asset.type === 'video';
   useEffect(() => {
-    if (asset.type !== 'image' && asset.type !== 'video') return;
+    if (!visual) return;
     let on = true;
+    let got: string | null = null;
     library
       .getThumbnail({ assetId: asset.id, width: 200, height: 200, format: 'jpeg' })
-      .then((r) => on && setUrl(r.url))
+      .then((r) => {
+        got = r.url;
+        if (on) setUrl(r.url);
+        else if (got?.startsWith('blob:')) URL.revokeObjectURL(got);
+      })
       .catch(() => undefined);
     return () => {
       on = false;
+      if (got?.startsWith('blob:')) URL.revokeObjectURL(got);
     };
-  }, [asset.id, asset.type, library]);
+  }, [asset.id, visual, library]);
+  return visual ? url : null;
+}
+
+function StripThumbnail({ asset, library }: { asset: AssetEntity; library: PhotoLibraryPlugin }) {
+  const url = useThumbnail(library, asset);
   if (asset.type === 'audio') {
     return (
       <span className="qap-strip-audio" aria-hidden="true">
@@ -250,32 +279,90 @@ export function pageSemantics(asset: AssetEntity, index: number): { label: strin
   return { label, hint: parts.length ? parts.join(', ') : undefined };
 }
 
-const AssetPage = observer(function AssetPage({ delegate, asset, index }: Props & { asset: AssetEntity; index: number }) {
+/**
+ * What a page shows before it is first on screen: its thumbnail in the picture's proportions, or
+ * nothing. It starts no download and no media load, so a neighbour costs only the thumbnail.
+ */
+function PagePlaceholder({ asset, library }: { asset: AssetEntity; library: PhotoLibraryPlugin }) {
+  const url = useThumbnail(library, asset);
+  if (!url) return <div className="qap-viewer-page" data-page-kind="placeholder" />;
+  const ratio = asset.width > 0 && asset.height > 0 ? asset.width / asset.height : 1;
+  return (
+    <div className="qap-viewer-page qap-center" data-page-kind="placeholder">
+      <img className="qap-viewer-placeholder" src={url} alt="" draggable={false} style={{ width: `min(100%, ${ratio * 100}dvh)`, aspectRatio: String(ratio) }} />
+    </div>
+  );
+}
+
+/**
+ * One page. Only the page on screen builds its content (and so starts a cloud download or a media
+ * load); a page once shown keeps its content while it stays built, and its media pause when it
+ * leaves the screen.
+ */
+export const AssetPage = observer(function AssetPage({ delegate, asset, index, active }: Props & { asset: AssetEntity; index: number; active: boolean }) {
   const { label, hint } = pageSemantics(asset, index);
+  const [woken, setWoken] = useState(active);
+  if (active && !woken) setWoken(true);
+  const body = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (active) return;
+    body.current?.querySelectorAll('video, audio').forEach((m) => (m as HTMLMediaElement).pause());
+  }, [active]);
   let content;
-  switch (asset.type) {
-    case 'image':
-      content = <ImagePageBuilder asset={asset} delegate={delegate} />;
-      break;
-    case 'video':
-      content = <VideoPageBuilder asset={asset} delegate={delegate} />;
-      break;
-    case 'audio':
-      content = <AudioPageBuilder asset={asset} library={delegate.library} />;
-      break;
-    default:
-      content = (
-        <div className="qap-center" data-page-kind="other">
-          <ScaleText size={16}>{Singleton.textDelegate.unSupportedAssetType}</ScaleText>
-        </div>
-      );
+  if (!woken) {
+    content = <PagePlaceholder asset={asset} library={delegate.library} />;
+  } else {
+    switch (asset.type) {
+      case 'image':
+        content = <ImagePageBuilder asset={asset} delegate={delegate} />;
+        break;
+      case 'video':
+        content = <VideoPageBuilder asset={asset} delegate={delegate} />;
+        break;
+      case 'audio':
+        content = <AudioPageBuilder asset={asset} library={delegate.library} />;
+        break;
+      default:
+        content = (
+          <div className="qap-center" data-page-kind="other">
+            <ScaleText size={16}>{Singleton.textDelegate.unSupportedAssetType}</ScaleText>
+          </div>
+        );
+    }
   }
   return (
-    <div className="qap-viewer-slide-body" data-testid="viewer-page" data-asset-id={asset.id} data-selected={delegate.isSelected(asset) || undefined} role="group" aria-label={label} aria-description={hint}>
+    <div
+      ref={body}
+      className="qap-viewer-slide-body"
+      data-testid="viewer-page"
+      data-asset-id={asset.id}
+      data-selected={delegate.isSelected(asset) || undefined}
+      role="group"
+      aria-label={label}
+      aria-description={hint}
+    >
       {content}
     </div>
   );
 });
+
+/** Zoom at rest lies within these; a pinch may pass them as far as the pinch bounds. */
+export const ZOOM_MIN = 1;
+export const ZOOM_MAX = 3;
+export const PINCH_MIN = 0.6;
+export const PINCH_MAX = 4;
+
+/**
+ * The scale a pinch shows for the one the zoom module reports. The module damps a pinch past its
+ * bounds (a square root beyond each); undone here, the picture follows the fingers as far as the
+ * pinch bounds and stops there. Within the rest bounds the two agree.
+ */
+export function pinchScale(reported: number): number {
+  let fingers = reported;
+  if (reported > ZOOM_MAX) fingers = (reported - ZOOM_MAX + 1) ** 2 + ZOOM_MAX - 1;
+  else if (reported < ZOOM_MIN) fingers = ZOOM_MIN + 1 - (ZOOM_MIN + 1 - reported) ** 2;
+  return Math.min(PINCH_MAX, Math.max(PINCH_MIN, fingers));
+}
 
 /** After the zoom module started its own transition, give it the double tap's 200 ms ease-in-out. */
 function quickenZoom(swiper: SwiperClass): void {
@@ -301,7 +388,14 @@ const Pages = observer(function Pages({ delegate }: Props) {
     (swiper: SwiperClass) => {
       swiperRef.current = swiper;
       swiper.on('slideChange', (s) => delegate.setCurrentIndex(s.activeIndex));
-      swiper.on('zoomChange', (_s, value) => setScale(value));
+      // The module writes its own scale into the picture's transform; the `scale` property on top
+      // turns it into the pinch's. The release sets the module's scale back within the rest bounds,
+      // where the two agree again, and both spring back under the module's transition.
+      swiper.on('zoomChange', (_s, value, imageEl) => {
+        const shown = pinchScale(value);
+        if (imageEl) imageEl.style.scale = String(shown / value);
+        setScale(shown);
+      });
       // Image pages: a single tap flips the bars, unless a second tap makes it a double tap.
       swiper.on('click', (_s, e) => {
         const target = e.target as Element | null;
@@ -325,7 +419,7 @@ const Pages = observer(function Pages({ delegate }: Props) {
         className="qap-viewer-swiper"
         initialSlide={delegate.currentIndex}
         virtual={{ enabled: true, addSlidesBefore: 1, addSlidesAfter: 1 }}
-        zoom={{ maxRatio: 3, minRatio: 1, toggle: true }}
+        zoom={{ maxRatio: ZOOM_MAX, minRatio: ZOOM_MIN, toggle: true }}
         spaceBetween={0}
         slidesPerView={1}
         resistanceRatio={single ? 0 : 0.85}
@@ -334,7 +428,7 @@ const Pages = observer(function Pages({ delegate }: Props) {
       >
         {delegate.pageAssets.map((asset, i) => (
           <SwiperSlide key={`${asset.id}\u0000${asset.isFavorite}`} virtualIndex={i}>
-            <AssetPage delegate={delegate} asset={asset} index={i} />
+            <AssetPage delegate={delegate} asset={asset} index={i} active={i === delegate.currentIndex} />
           </SwiperSlide>
         ))}
       </Swiper>
@@ -342,11 +436,20 @@ const Pages = observer(function Pages({ delegate }: Props) {
   );
 });
 
+/** The page on screen as the viewer's title and heading: "图片3, 2023-05-06 12:34:56". */
+const ViewerHeading = observer(function ViewerHeading({ delegate }: Props) {
+  const asset = delegate.currentAsset;
+  const title = asset ? pageSemantics(asset, delegate.currentIndex).label : Singleton.textDelegate.preview;
+  usePageTitle(useContext(RouteContext), title);
+  return <HiddenHeading>{title}</HiddenHeading>;
+});
+
 /** The full-screen viewer: pages, app bar and, with a selection, the strip and select control. */
 export const AssetPickerViewerView = observer(function AssetPickerViewerView({ delegate }: Props) {
   useEffect(() => () => delegate.dispose(), [delegate]);
   return (
     <div className="qap-viewer" data-testid="asset-viewer" data-layout={delegate.isAppleOS ? 'apple' : 'android'} data-bars={delegate.barsVisible ? 'shown' : 'hidden'}>
+      <ViewerHeading delegate={delegate} />
       <Pages delegate={delegate} />
       <AppBar delegate={delegate} />
       {delegate.selectionList ? <BottomDetail delegate={delegate} /> : null}
@@ -376,10 +479,12 @@ function FadingRoute({ entry, delegate }: { entry: RouteEntry; delegate: AssetPi
     await fadeOut();
     return true;
   }, [fadeOut]);
-  useBackGuard(guard);
+  // A dialog over the picker: named by its heading, focus moved in and back, Escape as the back key.
   return (
     <div ref={ref} className="qap-viewer-route" data-testid="asset-viewer-route">
-      <AssetPickerViewerView delegate={delegate} />
+      <ModalRouteView entry={entry} barrierColor="transparent" barrierDismissible={false} willPop={guard}>
+        <AssetPickerViewerView delegate={delegate} />
+      </ModalRouteView>
     </div>
   );
 }

@@ -8,22 +8,34 @@ import { samePath } from '../models/entities';
 import type { PathWrapper } from '../models/path_wrapper';
 import { ScaleText } from './scale_text';
 
-function pathName(delegate: DefaultAssetPickerBuilderDelegate, entry: PathWrapper, spoken = false): string {
+/** An album's name as the picker shows it: under limited access the all-assets album is the accessible ones. */
+export function albumDisplayName(delegate: DefaultAssetPickerBuilderDelegate, entry: PathWrapper, spoken = false): string {
   const texts = spoken ? Singleton.textDelegate.semanticsTextDelegate : Singleton.textDelegate;
   return delegate.isPermissionLimited && entry.path.isAll ? texts.accessiblePathName : entry.path.name;
 }
 
+/** What the page is called before an album is shown. */
+export const PICKER_NAME = '相册';
+
+/** The selector's text: the current album, the limited-access prompt without one, else nothing. */
+export function selectorText(delegate: DefaultAssetPickerBuilderDelegate, spoken = false): string {
+  const current = delegate.provider.currentPath;
+  const texts = spoken ? Singleton.textDelegate.semanticsTextDelegate : Singleton.textDelegate;
+  return current ? albumDisplayName(delegate, current, spoken) : delegate.isPermissionLimited ? texts.changeAccessibleLimitedAssets : '';
+}
+
 /** The pill in the app bar that names the current album and opens the list. */
 export const PathEntitySelector = observer(function PathEntitySelector({ delegate }: { delegate: DefaultAssetPickerBuilderDelegate }) {
-  const current = delegate.provider.currentPath;
   const texts = Singleton.textDelegate;
-  const label = current ? pathName(delegate, current) : delegate.isPermissionLimited ? texts.changeAccessibleLimitedAssets : '';
-  const spokenLabel = current ? pathName(delegate, current, true) : delegate.isPermissionLimited ? texts.semanticsTextDelegate.changeAccessibleLimitedAssets : '';
+  const label = selectorText(delegate);
+  // Read as the page's heading: never nameless, not even before the albums arrive.
+  const spokenLabel = selectorText(delegate, true) || PICKER_NAME;
   return (
     <button
       type="button"
       className="qap-selector"
       data-testid="album-selector"
+      data-q-hit=""
       aria-label={spokenLabel}
       aria-description={texts.semanticsTextDelegate.sActionSwitchPathLabel}
       aria-expanded={delegate.albumListOpen}
@@ -49,7 +61,7 @@ const PathEntityRow = observer(function PathEntityRow({ delegate, entry }: { del
   const spoken = Singleton.textDelegate.semanticsTextDelegate;
   const height = delegate.isAppleOS ? 64 : 52;
   const count = entry.assetCount;
-  const label = `${pathName(delegate, entry, true)}, ${spoken.sUnitAssetCountLabel}${count !== null ? `: ${count}` : ''}`;
+  const label = `${albumDisplayName(delegate, entry, true)}, ${spoken.sUnitAssetCountLabel}${count !== null ? `: ${count}` : ''}`;
   return (
     <button
       type="button"
@@ -57,7 +69,7 @@ const PathEntityRow = observer(function PathEntityRow({ delegate, entry }: { del
       data-testid="album-row"
       data-album-id={entry.path.id}
       aria-label={label}
-      aria-selected={isCurrent}
+      aria-current={isCurrent || undefined}
       aria-description={spoken.sActionSwitchPathLabel}
       style={{ height }}
       onClick={() => delegate.switchTo(entry)}
@@ -67,7 +79,7 @@ const PathEntityRow = observer(function PathEntityRow({ delegate, entry }: { del
       </span>
       <span className="qap-path-name" aria-hidden="true">
         <ScaleText size={17} maxLines={1}>
-          {pathName(delegate, entry)}
+          {albumDisplayName(delegate, entry)}
         </ScaleText>
         {count !== null ? (
           <ScaleText size={17} maxLines={1} className="qap-path-count">
@@ -98,7 +110,8 @@ export const PathEntityListWidget = observer(function PathEntityListWidget({ del
     <div
       className={'qap-path-list' + (open ? ' qap-path-list-open' : '') + (apple ? ' qap-path-list-fade' : '')}
       data-testid="album-list"
-      aria-hidden={!open || undefined}
+      // Closed, its rows are neither read nor reached by Tab.
+      inert={!open || undefined}
       style={{ top, maxHeight: `${apple ? 60 : 80}vh` }}
     >
       <div className="qap-path-list-inner">

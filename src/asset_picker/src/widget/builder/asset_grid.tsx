@@ -1,14 +1,15 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { PhotoLibraryPlugin } from '../../../../plugin/photo_library';
 import { PickerConstants } from '../../constants/constants';
 import { PickerInsets } from '../../constants/extensions';
 import type { DefaultAssetPickerBuilderDelegate } from '../../delegates/asset_picker_builder_delegate';
 import { Singleton } from '../../internal/singleton';
+import type { ThumbnailCache } from '../../internal/thumbnail_cache';
 import { describeAsset, type AssetEntity } from '../../models/entities';
 import type { DefaultAssetPickerProvider } from '../../provider/asset_picker_provider';
 import { LoadingIndicator } from '../indicators';
+import { albumDisplayName } from '../path_entity_list';
 import { ScaleText } from '../scale_text';
 
 const SPACING = 2;
@@ -76,27 +77,26 @@ export function localDateTime(ms: number): string {
  * is dropped. The picture is handed to the image element directly, so an arriving thumbnail
  * re-renders nothing.
  */
-export const AssetEntityGridItem = memo(function AssetEntityGridItem({ asset, library }: { asset: AssetEntity; library: PhotoLibraryPlugin }) {
+export const AssetEntityGridItem = memo(function AssetEntityGridItem({ asset, thumbnails }: { asset: AssetEntity; thumbnails: ThumbnailCache }) {
   const img = useRef<HTMLImageElement>(null);
   const [failedId, setFailedId] = useState<string | null>(null);
   const id = asset.id;
   useLayoutEffect(() => {
     let live = true;
     const el = img.current;
-    const size = PickerConstants.gridThumbnailSize;
-    library
-      .getThumbnail({ assetId: id, width: size, height: size, format: 'jpeg' })
-      .then((r) => {
+    thumbnails
+      .get(id)
+      .then((url) => {
         if (!live) return;
-        if (r.url && el) el.src = r.url;
-        else if (!r.url) setFailedId(id);
+        if (url && el) el.src = url;
+        else if (!url) setFailedId(id);
       })
       .catch(() => live && setFailedId(id));
     return () => {
       live = false;
       el?.removeAttribute('src');
     };
-  }, [id, library]);
+  }, [id, thumbnails]);
   if (failedId === id) {
     return (
       <div className="qap-cell-failed">
@@ -121,7 +121,7 @@ export const AssetEntityGridItem = memo(function AssetEntityGridItem({ asset, li
   );
 });
 
-function CellContent({ asset, library, appleOS }: { asset: AssetEntity; library: PhotoLibraryPlugin; appleOS: boolean }) {
+function CellContent({ asset, thumbnails, appleOS }: { asset: AssetEntity; thumbnails: ThumbnailCache; appleOS: boolean }) {
   const texts = Singleton.textDelegate;
   if (asset.type === 'audio') {
     return (
@@ -143,7 +143,7 @@ function CellContent({ asset, library, appleOS }: { asset: AssetEntity; library:
   if (asset.type !== 'image' && asset.type !== 'video') return null;
   return (
     <>
-      <AssetEntityGridItem asset={asset} library={library} />
+      <AssetEntityGridItem asset={asset} thumbnails={thumbnails} />
       {isGif(asset) ? (
         <div className="qap-gif">
           <span className={appleOS ? 'qap-gif-text qap-gif-apple' : 'qap-gif-text'}>{texts.gifIndicator}</span>
@@ -163,6 +163,14 @@ function CellContent({ asset, library, appleOS }: { asset: AssetEntity; library:
   );
 }
 
+/** The grid's keyboard state, shared by its cells: where focus goes once the cell is built. */
+export interface GridFocus {
+  /** A key moved the active cell: its cell takes the focus once it is drawn. */
+  pending: boolean;
+  /** Takes the focus when the focused cell is handed another asset. */
+  grid: HTMLElement | null;
+}
+
 interface CellProps {
   delegate: DefaultAssetPickerBuilderDelegate;
   asset: AssetEntity;
@@ -172,70 +180,114 @@ interface CellProps {
   /** The joined descriptions of the selection, which the select mark follows. */
   descriptions: string;
   full: boolean;
-  listOpen: boolean;
+  /** The one cell of the grid in the Tab order, with its preview action. */
+  active: boolean;
+  focus: GridFocus;
+}
+
+/** What assistive technology reads for a cell: its picture and date, its selection place and hint. */
+export function cellSemantics(asset: AssetEntity, index: number, position: number): { label: string; description: string | undefined } {
+  const texts = Singleton.textDelegate;
+  const spoken = texts.semanticsTextDelegate;
+  const label = `${spoken.semanticTypeLabel(asset.type)}${index + 1}, ${localDateTime(asset.createTime)}`;
+  const durationHint = asset.type === 'audio' || asset.type === 'video' ? `${spoken.sNameDurationLabel}: ${texts.durationIndicatorBuilder(asset.duration)}` : '';
+  // The place in the selection is the cell's value; the duration and title its hint.
+  const parts = [position >= 0 ? String(position + 1) : '', durationHint, asset.title ?? ''].filter((s) => s !== '');
+  return { label, description: parts.length > 0 ? parts.join(', ') : undefined };
 }
 
 /**
- * One cell: content, selected tint, select mark and the veil of a full selection. The grid
- * hands it plain values, so only cells whose state changed draw again; its sizes come from the
- * grid's custom properties.
+ * One cell: one grid cell for assistive technology (its picture and date, selected or not), which
+ * Space or Enter selects as a tap on the mark does. The tint over the picture is the preview
+ * action: a tap on it, or Enter on it as the next Tab stop, opens the viewer; the select mark and
+ * the veil of a full selection lie inside it. The grid hands plain values, so only cells whose
+ * state changed draw again; sizes come from the grid's custom properties.
  */
-const AssetGridCell = memo(function AssetGridCell({ delegate, asset, index, position, descriptions, full, listOpen }: CellProps) {
+const AssetGridCell = memo(function AssetGridCell({ delegate, asset, index, position, descriptions, full, active, focus }: CellProps) {
   const provider = delegate.provider;
+  const ref = useRef<HTMLDivElement>(null);
   const selected = position >= 0;
   const markSelected = descriptions.includes(describeAsset(asset));
   const banned = !selected && full;
   const texts = Singleton.textDelegate;
-  const spoken = texts.semanticsTextDelegate;
   const appleOS = delegate.isAppleOS;
   const single = provider.selectionLimit === 1;
-  const durationHint = asset.type === 'audio' || asset.type === 'video' ? `${spoken.sNameDurationLabel}: ${texts.durationIndicatorBuilder(asset.duration)}` : '';
-  const hint = [durationHint, asset.title ? asset.title : ''].filter((s) => s !== '').join(', ');
+  const { label, description } = cellSemantics(asset, index, position);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (active && focus.pending) {
+      focus.pending = false;
+      el.focus({ preventScroll: true });
+    } else if (!active && el.contains(document.activeElement)) {
+      // A reused row handed this cell another asset: the focus must not move with it.
+      focus.grid?.focus({ preventScroll: true });
+    }
+  }, [active, focus, asset.id]);
+  const select = () => {
+    if (!banned) void delegate.selectAsset(asset, selected);
+  };
   return (
-    <div
-      className="qap-cell"
-      data-testid="asset-cell"
-      data-asset-id={asset.id}
-      data-selected={selected || undefined}
-      data-banned={banned || undefined}
-      aria-label={`${spoken.semanticTypeLabel(asset.type)}${index + 1}, ${localDateTime(asset.createTime)}`}
-      aria-description={hint || undefined}
-      aria-selected={selected}
-      aria-disabled={banned || undefined}
-      aria-hidden={listOpen || undefined}
-      // A long press shows no browser menu over the grid.
-      onContextMenu={(e) => e.preventDefault()}
-    >
-      <CellContent asset={asset} library={delegate.library} appleOS={appleOS} />
-      <div
-        className="qap-cell-backdrop"
-        data-testid="asset-cell-backdrop"
-        onClick={() => void delegate.pushAssetToViewer(index, asset)}
-      >
-        {selected && !single ? (
-          <span className="qap-cell-number" data-testid="asset-cell-number">
-            {position + 1}
-          </span>
-        ) : null}
+    <div className="qap-cell" data-testid="asset-cell" data-asset-id={asset.id} data-selected={selected || undefined} data-banned={banned || undefined}>
+      <div className="qap-cell-content" aria-hidden="true">
+        <CellContent asset={asset} thumbnails={delegate.thumbnails} appleOS={appleOS} />
       </div>
-      <button
-        type="button"
-        className="qap-select-mark"
-        data-testid="asset-select"
-        aria-label={spoken.sActionSelectHint}
-        aria-pressed={markSelected}
-        tabIndex={listOpen ? -1 : undefined}
-        onClick={() => void delegate.selectAsset(asset, selected)}
+      {/* The node holds no text of its own, so what it is called is what it shows. */}
+      <div
+        ref={ref}
+        className="qap-cell-node"
+        role="gridcell"
+        data-asset-id={asset.id}
+        data-index={index}
+        aria-label={label}
+        aria-description={description}
+        aria-selected={selected}
+        aria-disabled={banned || undefined}
+        tabIndex={active ? 0 : -1}
+        onKeyDown={(e) => {
+          if (e.target !== e.currentTarget || (e.key !== ' ' && e.key !== 'Enter')) return;
+          e.preventDefault();
+          select();
+        }}
+        // A screen reader's activation lands on the node itself: its tap action, selecting.
+        onClick={(e) => e.target === e.currentTarget && select()}
+        // A long press shows no browser menu over the grid.
+        onContextMenu={(e) => e.preventDefault()}
       >
-        <span className={'qap-select-circle' + (markSelected ? ' qap-select-circle-on' : '')}>
-          {markSelected ? (
-            <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
-              <path fill="#fff" d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
-            </svg>
-          ) : null}
+        <button
+          type="button"
+          className="qap-cell-backdrop"
+          data-testid="asset-cell-backdrop"
+          aria-label={texts.semanticsTextDelegate.sActionPreviewHint}
+          tabIndex={active ? 0 : -1}
+          disabled={banned}
+          onClick={() => void delegate.pushAssetToViewer(index, asset)}
+        >
+          <span
+            className="qap-select-mark"
+            data-testid="asset-select"
+            aria-hidden="true"
+            onClick={(e) => {
+              e.stopPropagation();
+              select();
+            }}
+          >
+            <span className={'qap-select-circle' + (markSelected ? ' qap-select-circle-on' : '')}>
+              {markSelected ? (
+                <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
+                  <path fill="#fff" d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+                </svg>
+              ) : null}
+            </span>
+          </span>
+          {banned ? <span className="qap-cell-banned" data-testid="asset-cell-banned" onClick={(e) => e.stopPropagation()} /> : null}
+        </button>
+      </div>
+      {selected && !single ? (
+        <span className="qap-cell-number" data-testid="asset-cell-number" aria-hidden="true">
+          {position + 1}
         </span>
-      </button>
-      {banned ? <div className="qap-cell-banned" data-testid="asset-cell-banned" onClick={(e) => e.stopPropagation()} /> : null}
+      ) : null}
     </div>
   );
 });
@@ -251,7 +303,9 @@ interface RowProps {
   positions: ReadonlyMap<string, number>;
   descriptions: string;
   full: boolean;
-  listOpen: boolean;
+  /** The column of the grid's active cell when it is in this row, else -1. */
+  activeColumn: number;
+  focus: GridFocus;
   measure: (el: HTMLDivElement | null) => void;
 }
 
@@ -259,13 +313,13 @@ interface RowProps {
  * One row of cells. The virtualizer places it (it writes the row's top), so a scroll step
  * that shows the same rows renders nothing, and a new row leaves the others alone.
  */
-const GridRow = memo(function GridRow({ delegate, row, columns, cells, assets, appleOS, positions, descriptions, full, listOpen, measure }: RowProps) {
+const GridRow = memo(function GridRow({ delegate, row, columns, cells, assets, appleOS, positions, descriptions, full, activeColumn, focus, measure }: RowProps) {
   const ref = useRef<HTMLDivElement>(null);
   // A reused row tells the virtualizer its new index, which places it.
   useLayoutEffect(() => measure(ref.current), [row, measure]);
   useLayoutEffect(() => () => measure(null), [measure]);
   return (
-    <div ref={ref} className="qap-grid-row" data-index={row} data-row={row}>
+    <div ref={ref} className="qap-grid-row" role="row" aria-rowindex={row + 1} data-index={row} data-row={row}>
       {Array.from({ length: columns }, (_, c) => {
         const position = row * columns + c;
         if (position >= cells) return null;
@@ -282,7 +336,8 @@ const GridRow = memo(function GridRow({ delegate, row, columns, cells, assets, a
               position={positions.get(`${asset.id}\u0000${asset.isFavorite}`) ?? -1}
               descriptions={descriptions}
               full={full}
-              listOpen={listOpen}
+              active={c === activeColumn}
+              focus={focus}
             />
           </div>
         );
@@ -309,9 +364,11 @@ function useViewport(el: HTMLElement | null): { width: number; height: number } 
 interface GridBodyProps {
   delegate: DefaultAssetPickerBuilderDelegate;
   albumCount: number;
+  /** The grid's accessible name: the album's. */
+  label: string;
 }
 
-const GridBody = observer(function GridBody({ delegate, albumCount }: GridBodyProps) {
+const GridBody = observer(function GridBody({ delegate, albumCount, label }: GridBodyProps) {
   const provider: DefaultAssetPickerProvider = delegate.provider;
   const assets = provider.currentAssets;
   const appleOS = delegate.isAppleOS;
@@ -337,6 +394,11 @@ const GridBody = observer(function GridBody({ delegate, albumCount }: GridBodyPr
   const descriptions = provider.selectedDescriptions;
   const full = provider.selectedMaximumAssets;
   const listOpen = delegate.albumListOpen;
+  // The one cell in the Tab order (an asset index); arrow keys move it.
+  const [activeIndex, setActiveIndex] = useState(0);
+  const active = Math.max(0, Math.min(activeIndex, assets.length - 1));
+  const focus = useRef<GridFocus>({ pending: false, grid: null }).current;
+  focus.grid = el;
   const positions = useMemo(() => new Map(selection.map((a, i) => [`${a.id}\u0000${a.isFavorite}`, i])), [selection]);
 
   const virtualizer = useVirtualizer({
@@ -396,6 +458,46 @@ const GridBody = observer(function GridBody({ delegate, albumCount }: GridBodyPr
     if (row >= firstRow && row <= lastRow && (row + 1) * stride > top && row * stride < bottom) void provider.getAssetsFromPath();
   }, [el, provider, assets.length, appleOS, columns, firstRow, lastRow, stride, topSpace, provider.hasMoreToLoad]);
 
+  const activePosition = findChildIndex(active, assets.length, appleOS);
+  const activeRow = Math.floor(activePosition / columns);
+  const activeBuilt = activeRow >= firstRow && activeRow <= lastRow;
+
+  /** Makes `index` the active cell, scrolls its row into view and lets it take the focus. */
+  const moveTo = (index: number) => {
+    if (!el || index < 0 || index >= assets.length) return;
+    setActiveIndex(index);
+    focus.pending = true;
+    const row = Math.floor(findChildIndex(index, assets.length, appleOS) / columns);
+    const top = topSpace + row * stride;
+    const viewTop = el.scrollTop + topSpace;
+    const viewBottom = el.scrollTop + el.clientHeight - bottomSpace;
+    if (top < viewTop) el.scrollTop = top - topSpace;
+    else if (top + cellSize > viewBottom) el.scrollTop = top + cellSize - el.clientHeight + bottomSpace;
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const cell = (e.target as Element).closest('[role="gridcell"]');
+    const steps: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -columns, ArrowDown: columns };
+    if (!cell || !(e.key in steps)) return;
+    e.preventDefault();
+    const from = findChildIndex(Number(cell.getAttribute('data-index')), assets.length, appleOS);
+    // Down into the part of the last row that is empty: the last picture.
+    const to = Math.max(0, Math.min(from + steps[e.key], assets.length - 1));
+    const index = assetIndexAt(to, assets.length, appleOS);
+    if (index !== null && to !== from) moveTo(index);
+  };
+  const onFocus = (e: FocusEvent<HTMLDivElement>) => {
+    if (!el) return;
+    const cell = (e.target as Element).closest('[role="gridcell"]');
+    if (cell) {
+      setActiveIndex(Number(cell.getAttribute('data-index')));
+    } else if (e.target === el) {
+      // Tab into a grid scrolled away from its active cell: the first row in view takes over.
+      const row = Math.max(0, Math.ceil(el.scrollTop / stride));
+      const index = assetIndexAt(Math.min(row * columns, assets.length - 1), assets.length, appleOS);
+      if (index !== null) moveTo(index);
+    }
+  };
+
   useEffect(() => {
     delegate.gridScroller.element = el;
     return () => {
@@ -409,6 +511,17 @@ const GridBody = observer(function GridBody({ delegate, albumCount }: GridBodyPr
       className="qap-grid"
       data-testid="asset-grid"
       data-cells={cells}
+      role="grid"
+      aria-label={label}
+      aria-multiselectable={provider.selectionLimit !== 1}
+      aria-rowcount={rows}
+      aria-colcount={columns}
+      // Only while its active cell is scrolled away: Tab then lands here and hands over.
+      tabIndex={activeBuilt ? -1 : 0}
+      // Under the open album list the grid is neither read nor reached.
+      inert={listOpen || undefined}
+      onKeyDown={onKeyDown}
+      onFocus={onFocus}
       style={{ direction: 'ltr', '--qap-cell': `${cellSize}px`, '--qap-indicator': `${indicatorSize}px`, '--qap-circle': `${circle}px`, '--qap-gap': `${SPACING}px` } as CSSProperties}
     >
       <div ref={virtualizer.containerRef} style={{ position: 'relative', width: '100%' }}>
@@ -424,7 +537,8 @@ const GridBody = observer(function GridBody({ delegate, albumCount }: GridBodyPr
             positions={positions}
             descriptions={descriptions}
             full={full}
-            listOpen={listOpen}
+            activeColumn={row.index === activeRow ? activePosition % columns : -1}
+            focus={focus}
             measure={virtualizer.measureElement}
           />
         ))}
@@ -439,5 +553,5 @@ export const AssetsGrid = observer(function AssetsGrid({ delegate }: { delegate:
   const count = current?.assetCount ?? 0;
   if (count === 0) return <LoadingIndicator delegate={delegate} />;
   // A new album starts a new grid (its scroll and anchor).
-  return <GridBody key={current?.path.id} delegate={delegate} albumCount={count} />;
+  return <GridBody key={current?.path.id} delegate={delegate} albumCount={count} label={current ? albumDisplayName(delegate, current, true) : ''} />;
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { AssetPickerViewerBuilderDelegate } from '../../delegates/asset_picker_viewer_builder_delegate';
+import { PickerFeedback } from '../../internal/feedback';
 import { Singleton } from '../../internal/singleton';
 import type { AssetEntity } from '../../models/entities';
 import { ScaleText } from '../scale_text';
@@ -59,7 +60,7 @@ function ImagePageContent({ asset, delegate }: { asset: AssetEntity; delegate: A
   const play = () => {
     const v = video.current;
     if (!v || !live?.initialised) return;
-    navigator.vibrate?.(10);
+    PickerFeedback.lightImpact();
     void v.play().catch(() => undefined);
   };
   const stop = async () => {
