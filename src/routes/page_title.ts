@@ -22,7 +22,8 @@ export function usePageTitle(route: RouteEntry | undefined, title: string | null
   const id = route?.id;
   const text = title ?? undefined;
   useEffect(() => {
-    if (id === undefined) return;
+    // No title leaves the route's title to another part of the page (a dialog's frame and content).
+    if (id === undefined || text === undefined) return;
     setTitle(id, text);
     return () => setTitle(id, undefined);
   }, [id, text]);

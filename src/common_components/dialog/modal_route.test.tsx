@@ -120,4 +120,21 @@ describe('the document title', () => {
     act(() => void navigator.pop());
     expect(document.title).toBe(APP_NAME);
   });
+
+  it("takes a dialog's title from its content when its frame gives none", () => {
+    function Titled() {
+      usePageTitle(useRoute(), '图片2');
+      return <button>确认</button>;
+    }
+    act(() => {
+      void pushModalRoute('/viewer', (entry) => (
+        <ModalRouteView entry={entry} barrierColor="transparent" barrierDismissible>
+          <Titled />
+        </ModalRouteView>
+      ));
+    });
+    expect(document.title).toBe('图片2');
+    act(() => void navigator.pop());
+    expect(document.title).toBe(APP_NAME);
+  });
 });
