@@ -3,7 +3,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { HiCache } from './utils/hi_cache';
 import { Platform } from './utils/platform';
 import { Settings } from './settings';
-import { LoadingOverlay } from './widgets/loading_overlay';
+import { configureLoadingStyle } from './widgets/loading_overlay_slot';
 import { settleScreenSize } from './utils/basic/design_tokens_css';
 import { applyStartupSkin, startTheme } from './utils/theme/theme_startup';
 import { navigator, type AppNavigator } from './routes/navigator';
@@ -101,7 +101,7 @@ export class Global {
   }
 
   static configLoading(): void {
-    LoadingOverlay.configure({
+    configureLoadingStyle({
       indicatorSize: 45,
       radius: 6,
       contentPadding: 0,

@@ -151,6 +151,25 @@ describe('opening the session store at start', () => {
     expect(rawPref('login_info')).toMatch(/^qs1\./);
   });
 
+  it('with nothing sealed, asks the key store only after the first screen has painted', async () => {
+    await restartProcess();
+    // The set-up's own open has run by the frame after next.
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    let frame: FrameRequestCallback | undefined;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+      frame = cb;
+      return 1;
+    });
+    const open = vi.fn(async () => ({ available: true }));
+    SecureStore.resetForTests({ ...unavailableStore, open });
+    await openSessionStore();
+    await settle();
+    expect(open).not.toHaveBeenCalled();
+    frame?.(0);
+    await vi.waitFor(() => expect(open).toHaveBeenCalledOnce());
+    expect(SecureStore.state).toBe('open');
+  });
+
   it('waits for the key store and reads the session when one is stored', async () => {
     await LoginDao.saveLoginInfo(session());
     await restartProcess();
