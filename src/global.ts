@@ -27,10 +27,12 @@ export const StartupHooks = {
   ensureScreenSize: (): Promise<void> => settleScreenSize(),
   /** Starts listening on the native open-URL channel. */
   nativeInit: (): void => NervaNativePlugin.init(),
-  /** Runs right after the key-value cache opens (secure store, skin index). */
+  /**
+   * Runs right after the key-value cache opens: the session store and the skin index, side by
+   * side (they read different stores, and neither needs the other).
+   */
   afterCacheOpen: async (): Promise<void> => {
-    await startSessionStore();
-    await startTheme();
+    await Promise.all([startSessionStore(), startTheme()]);
   },
   /** The watermark singleton kept by Global. */
   watermark: (): unknown => DisableScreenshots.instance,

@@ -10,6 +10,7 @@ import { AES_KEY_FILE, FileUtils } from '../utils/file_utils';
 import { HiCache } from '../utils/hi_cache';
 import { getPushLayer, setPushLayer, type PushLayer } from '../utils/jpush/push_layer';
 import { SecureStore } from '../utils/secure_store/secure_store';
+import { SkinManager } from '../utils/theme/skin_manager';
 import type { SecureKeyStorePlugin } from '../utils/secure_store/definitions';
 import { LoginDao, openSessionStore } from './login_dao';
 import { PreloadKeys } from './preload_dao';
@@ -413,6 +414,24 @@ describe('start-up hooks', () => {
     expect(StartupHooks.readSession()).toBeNull();
     await StartupHooks.afterCacheOpen();
     expect(SecureStore.state).toBe('open');
+    expect(StartupHooks.readSession()?.token).toBe(TOKEN);
+  });
+
+  it('afterCacheOpen builds the skin index while the session store still waits for its key', async () => {
+    await LoginDao.saveLoginInfo(session());
+    await restartProcess();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const real = (SecureStore as unknown as { plugin: SecureKeyStorePlugin }).plugin;
+    SecureStore.resetForTests({ open: (o) => gate.then(() => real.open(o)), encrypt: (o) => real.encrypt(o), decrypt: (o) => real.decrypt(o) });
+    const buildIndex = vi.spyOn(SkinManager, 'buildIndex');
+    let done = false;
+    const step = StartupHooks.afterCacheOpen().then(() => (done = true));
+    await settle();
+    expect(buildIndex).toHaveBeenCalledOnce();
+    expect(done).toBe(false);
+    release();
+    await step;
     expect(StartupHooks.readSession()?.token).toBe(TOKEN);
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { HiddenHeading } from '../../../common_components/heading';
 import { LoginDao } from '../../../dao/login_dao';
 import { APP_NAME } from '../../../routes/page_title';
@@ -10,8 +10,14 @@ import './splash_page.css';
 
 // Each start shows one branch: the other one's code stays out of the entry. The branch's module
 // loads as soon as the key-value cache tells which it is, while start-up goes on.
-const guide = preloadable(() => import('./guide_page'));
+const guide = preloadable(loadGuide);
 const welcome = preloadable(() => import('./welcome_page'));
+
+// The guide module's default is its own route, which brings a heading the splash page has already.
+async function loadGuide(): Promise<{ default: ComponentType }> {
+  const { GuidePage } = await import('./guide_page');
+  return { default: GuidePage };
+}
 
 /**
  * Loads the code of this start's branch and warms what it shows first (needs the opened
