@@ -13,6 +13,7 @@ import { RootOverlayHost } from './utils/root_overlay';
 import { setWebPageOpener } from './http/api/web_open';
 import { applySystemUiStyle } from './utils/system_ui';
 import { APP_LOCALE, DOCUMENT_LANG } from './app_locale';
+import { firstScreenCommitted } from './utils/after_paint';
 
 export { APP_LOCALE };
 
@@ -59,6 +60,7 @@ export function MyApp() {
     if (navigator.stack.length === 0) void navigator.push(AppPages.homeName);
     installBackHandling();
     installNavigatorDemoHooks();
+    firstScreenCommitted();
   }, []);
   return (
     <ConfigProvider locale={zhCN}>

@@ -8,6 +8,7 @@ import { ControllerRegistry } from '../routes/controller_registry';
 import { freshInstall, rawFileStore, readableForms, restartProcess } from '../test_support/session_fixtures';
 import { AES_KEY_FILE, FileUtils } from '../utils/file_utils';
 import { HiCache } from '../utils/hi_cache';
+import { firstScreenCommitted } from '../utils/after_paint';
 import { getPushLayer, setPushLayer, type PushLayer } from '../utils/jpush/push_layer';
 import { SecureStore } from '../utils/secure_store/secure_store';
 import { SkinManager } from '../utils/theme/skin_manager';
@@ -154,8 +155,6 @@ describe('opening the session store at start', () => {
 
   it('with nothing sealed, asks the key store only after the first screen has painted', async () => {
     await restartProcess();
-    // The set-up's own open has run by the frame after next.
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     let frame: FrameRequestCallback | undefined;
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
       frame = cb;
@@ -166,6 +165,11 @@ describe('opening the session store at start', () => {
     await openSessionStore();
     await settle();
     expect(open).not.toHaveBeenCalled();
+    // Frames before the first screen do not count.
+    frame?.(0);
+    await settle();
+    expect(open).not.toHaveBeenCalled();
+    firstScreenCommitted();
     frame?.(0);
     await vi.waitFor(() => expect(open).toHaveBeenCalledOnce());
     expect(SecureStore.state).toBe('open');
