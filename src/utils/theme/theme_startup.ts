@@ -5,7 +5,6 @@ import type { BaseResult } from '../../http/base/base_result';
 import type { LoginModel } from '../../pages_module/e_login/model/login_model';
 import { MineSkinModel } from '../../pages_module/e_mine/model/mine_setting_skin_model';
 import { registerImageServiceWorker } from '../../sw/register_image_sw';
-import { afterFirstScreen } from '../after_paint';
 import { reportCrash } from '../crash_entry';
 import { loadFileUtils } from '../file_store';
 import { asJsonObject } from '../json_reader';
@@ -72,15 +71,14 @@ export function installThemeDemoHooks(): void {
 }
 
 /**
- * The theme's start-up step, after the key-value cache opened and beside the session store: the
- * accessors, the demo hooks, the image cache (once the first screen has painted) and the skin
- * index, which is ready before the first image lookup.
+ * The theme's start-up step, after the key-value cache (and the session store) opened: the
+ * accessors, the demo hooks, the image cache and the skin index, which is ready before the
+ * first image lookup.
  */
 export async function startTheme(): Promise<void> {
   installThemeAccessors();
   installThemeDemoHooks();
-  // A first install would compete with the first screen's own pictures.
-  afterFirstScreen(registerImageServiceWorker);
+  registerImageServiceWorker();
   try {
     await SkinManager.buildIndex();
   } catch (e) {
