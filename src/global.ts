@@ -16,6 +16,7 @@ import { NervaNativePlugin } from './utils/nerva_native_plugin';
 import { CommonStream } from './utils/common_stream';
 import { StartupState, type PackageInfo } from './startup_state';
 import { reportCrash } from './utils/crash_entry';
+import { afterFirstScreen } from './utils/after_paint';
 
 export type { PackageInfo };
 
@@ -49,9 +50,15 @@ export const StartupHooks = {
   initJPush: (): Promise<void> => import('./utils/jpush/jpush_utils').then((m) => new m.JPushUtils().initJPush()),
   /** Registers WeChat and answers whether it is installed. */
   installedWx: (): Promise<boolean> => import('./utils/share/e_share_util').then((m) => m.EShareUtil.installedWx()),
-  /** Installs the deep-link handler (its listener starts asynchronously in any case); called by the app widget. */
+  /**
+   * Installs the deep-link handler; called by the app widget. Its listener starts asynchronously
+   * in any case: its code loads once the first screen has painted, and it reads the launch link
+   * itself, so none is missed.
+   */
   initSchemeHandler: (onLink: (queryParams: Record<string, string>) => void): void => {
-    import('./utils/scheme/scheme_install').then((m) => m.installSchemeHandler(onLink), reportCrash);
+    afterFirstScreen(() => {
+      import('./utils/scheme/scheme_install').then((m) => m.installSchemeHandler(onLink), reportCrash);
+    });
   },
 };
 
