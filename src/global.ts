@@ -16,7 +16,6 @@ import { NervaNativePlugin } from './utils/nerva_native_plugin';
 import { CommonStream } from './utils/common_stream';
 import { StartupState, type PackageInfo } from './startup_state';
 import { reportCrash } from './utils/crash_entry';
-import { afterFirstScreen } from './utils/after_paint';
 
 export type { PackageInfo };
 
@@ -50,15 +49,9 @@ export const StartupHooks = {
   initJPush: (): Promise<void> => import('./utils/jpush/jpush_utils').then((m) => new m.JPushUtils().initJPush()),
   /** Registers WeChat and answers whether it is installed. */
   installedWx: (): Promise<boolean> => import('./utils/share/e_share_util').then((m) => m.EShareUtil.installedWx()),
-  /**
-   * Installs the deep-link handler; called by the app widget. Its listener starts asynchronously
-   * in any case: its code loads once the first screen has painted, and it reads the launch link
-   * itself, so none is missed.
-   */
+  /** Installs the deep-link handler (its listener starts asynchronously in any case); called by the app widget. */
   initSchemeHandler: (onLink: (queryParams: Record<string, string>) => void): void => {
-    afterFirstScreen(() => {
-      import('./utils/scheme/scheme_install').then((m) => m.installSchemeHandler(onLink), reportCrash);
-    });
+    import('./utils/scheme/scheme_install').then((m) => m.installSchemeHandler(onLink), reportCrash);
   },
 };
 
