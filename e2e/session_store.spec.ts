@@ -69,7 +69,8 @@ test.beforeEach(async ({ page }) => {
 
 test('a saved session and key survive a reload and are stored sealed', async ({ page }) => {
   await openApp(page);
-  expect(await hook(page, 'secureStoreState')).toBe('open');
+  // With nothing sealed yet, the key store opens once the first screen has painted.
+  await expect.poll(() => hook(page, 'secureStoreState')).toBe('open');
   await hook(page, 'saveSession', session);
   await hook(page, 'writeAesKey', AES_KEY);
 

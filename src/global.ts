@@ -3,7 +3,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { HiCache } from './utils/hi_cache';
 import { Platform } from './utils/platform';
 import { Settings } from './settings';
-import { LoadingOverlay } from './widgets/loading_overlay';
+import { configureLoadingStyle } from './widgets/loading_overlay_slot';
 import { settleScreenSize } from './utils/basic/design_tokens_css';
 import { applyStartupSkin, startTheme } from './utils/theme/theme_startup';
 import { navigator, type AppNavigator } from './routes/navigator';
@@ -27,10 +27,12 @@ export const StartupHooks = {
   ensureScreenSize: (): Promise<void> => settleScreenSize(),
   /** Starts listening on the native open-URL channel. */
   nativeInit: (): void => NervaNativePlugin.init(),
-  /** Runs right after the key-value cache opens (secure store, skin index). */
+  /**
+   * Runs right after the key-value cache opens: the session store and the skin index, side by
+   * side (they read different stores, and neither needs the other).
+   */
   afterCacheOpen: async (): Promise<void> => {
-    await startSessionStore();
-    await startTheme();
+    await Promise.all([startSessionStore(), startTheme()]);
   },
   /** The watermark singleton kept by Global. */
   watermark: (): unknown => DisableScreenshots.instance,
@@ -101,7 +103,7 @@ export class Global {
   }
 
   static configLoading(): void {
-    LoadingOverlay.configure({
+    configureLoadingStyle({
       indicatorSize: 45,
       radius: 6,
       contentPadding: 0,

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Global, StartupHooks } from './global';
@@ -8,11 +8,12 @@ import { AppPages } from './routes/app_pages';
 import { installBackHandling } from './routes/back_handling';
 import { RouteErrorBoundary } from './routes/route_error_boundary';
 import { installNavigatorDemoHooks } from './routes/navigator_demo_hooks';
-import { LoadingOverlayView } from './widgets/loading_overlay';
+import { loadingOverlayView, onLoadingOverlayView } from './widgets/loading_overlay_slot';
 import { RootOverlayHost } from './utils/root_overlay';
 import { setWebPageOpener } from './http/api/web_open';
 import { applySystemUiStyle } from './utils/system_ui';
 import { APP_LOCALE, DOCUMENT_LANG } from './app_locale';
+import { firstScreenCommitted } from './utils/after_paint';
 
 export { APP_LOCALE };
 
@@ -36,6 +37,17 @@ function initSchemeHandler(): void {
   });
 }
 
+/** The loading overlay above every route; its code loads with its first use, not with the first screen. */
+function LoadingOverlaySlot() {
+  const View = useSyncExternalStore(onLoadingOverlayView, loadingOverlayView);
+  if (!View) return null;
+  return (
+    <RouteErrorBoundary>
+      <View />
+    </RouteErrorBoundary>
+  );
+}
+
 export function MyApp() {
   initSchemeHandler();
   // Every rebuild re-applies the system-bar style, as the scheme handler is installed again.
@@ -48,15 +60,14 @@ export function MyApp() {
     if (navigator.stack.length === 0) void navigator.push(AppPages.homeName);
     installBackHandling();
     installNavigatorDemoHooks();
+    firstScreenCommitted();
   }, []);
   return (
     <ConfigProvider locale={zhCN}>
       <div className="q-app" data-locale={APP_LOCALE.tag}>
         <NavigatorHost />
         <RootOverlayHost />
-        <RouteErrorBoundary>
-          <LoadingOverlayView />
-        </RouteErrorBoundary>
+        <LoadingOverlaySlot />
       </div>
     </ConfigProvider>
   );

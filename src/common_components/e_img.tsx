@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { ESpacings } from '../utils/basic/e_spaceings';
-import { FileUtils } from '../utils/file_utils';
+import { loadFileUtils } from '../utils/file_store';
 import { StringExtension } from '../utils/string_utils';
 import './e_img.css';
 
@@ -252,17 +252,19 @@ function FileImage({ path, fit = 'fill', ...rest }: EImgSettings & { path: strin
   useEffect(() => {
     let alive = true;
     let made: string | undefined;
-    FileUtils.readBytesFile(path).then(
-      (bytes) => {
-        if (!alive) return;
-        const type = MIME[extension(path)] ?? 'application/octet-stream';
-        made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
-        setUrl(made);
-      },
-      () => {
-        if (alive) setFailed(true);
-      },
-    );
+    loadFileUtils()
+      .then((files) => files.readBytesFile(path))
+      .then(
+        (bytes) => {
+          if (!alive) return;
+          const type = MIME[extension(path)] ?? 'application/octet-stream';
+          made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+          setUrl(made);
+        },
+        () => {
+          if (alive) setFailed(true);
+        },
+      );
     return () => {
       alive = false;
       if (made) URL.revokeObjectURL(made);

@@ -8,8 +8,10 @@ import { ControllerRegistry } from '../routes/controller_registry';
 import { freshInstall, rawFileStore, readableForms, restartProcess } from '../test_support/session_fixtures';
 import { AES_KEY_FILE, FileUtils } from '../utils/file_utils';
 import { HiCache } from '../utils/hi_cache';
+import { firstScreenCommitted } from '../utils/after_paint';
 import { getPushLayer, setPushLayer, type PushLayer } from '../utils/jpush/push_layer';
 import { SecureStore } from '../utils/secure_store/secure_store';
+import { SkinManager } from '../utils/theme/skin_manager';
 import type { SecureKeyStorePlugin } from '../utils/secure_store/definitions';
 import { LoginDao, openSessionStore } from './login_dao';
 import { PreloadKeys } from './preload_dao';
@@ -149,6 +151,28 @@ describe('opening the session store at start', () => {
     // The first sealed write still waits for the store and lands sealed.
     await LoginDao.saveLoginInfo(session());
     expect(rawPref('login_info')).toMatch(/^qs1\./);
+  });
+
+  it('with nothing sealed, asks the key store only after the first screen has painted', async () => {
+    await restartProcess();
+    let frame: FrameRequestCallback | undefined;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+      frame = cb;
+      return 1;
+    });
+    const open = vi.fn(async () => ({ available: true }));
+    SecureStore.resetForTests({ ...unavailableStore, open });
+    await openSessionStore();
+    await settle();
+    expect(open).not.toHaveBeenCalled();
+    // Frames before the first screen do not count.
+    frame?.(0);
+    await settle();
+    expect(open).not.toHaveBeenCalled();
+    firstScreenCommitted();
+    frame?.(0);
+    await vi.waitFor(() => expect(open).toHaveBeenCalledOnce());
+    expect(SecureStore.state).toBe('open');
   });
 
   it('waits for the key store and reads the session when one is stored', async () => {
@@ -394,6 +418,24 @@ describe('start-up hooks', () => {
     expect(StartupHooks.readSession()).toBeNull();
     await StartupHooks.afterCacheOpen();
     expect(SecureStore.state).toBe('open');
+    expect(StartupHooks.readSession()?.token).toBe(TOKEN);
+  });
+
+  it('afterCacheOpen builds the skin index while the session store still waits for its key', async () => {
+    await LoginDao.saveLoginInfo(session());
+    await restartProcess();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const real = (SecureStore as unknown as { plugin: SecureKeyStorePlugin }).plugin;
+    SecureStore.resetForTests({ open: (o) => gate.then(() => real.open(o)), encrypt: (o) => real.encrypt(o), decrypt: (o) => real.decrypt(o) });
+    const buildIndex = vi.spyOn(SkinManager, 'buildIndex');
+    let done = false;
+    const step = StartupHooks.afterCacheOpen().then(() => (done = true));
+    await settle();
+    expect(buildIndex).toHaveBeenCalledOnce();
+    expect(done).toBe(false);
+    release();
+    await step;
     expect(StartupHooks.readSession()?.token).toBe(TOKEN);
   });
 });

@@ -4,6 +4,7 @@ import { LoginVerifyIdModel } from '../pages_module/e_login/model/login_verify_i
 import { clearStandInLogs } from '../plugin/stand_in_log';
 import { NavigatorUtil } from '../routes/navigator_util';
 import { HiCache, type JsonObject } from '../utils/hi_cache';
+import { afterFirstScreen } from '../utils/after_paint';
 import { getPushLayer } from '../utils/jpush/push_layer';
 import { parseJsonObject } from '../utils/json_reader';
 import { SecretPref, SecureStore } from '../utils/secure_store/secure_store';
@@ -50,9 +51,9 @@ function liveShowKey(userId: unknown, oldAgeApp: unknown): string {
 export async function openSessionStore(): Promise<void> {
   const prefs = [session, verifyIdInfo, userIdNo];
   if (!prefs.some((p) => p.isStored()) && !hasSealedPreloads()) {
-    // Nothing sealed to read (a first start, or after a logout): the key store opens while the
-    // first screen shows, and the first sealed write waits for it.
-    void SecureStore.open();
+    // Nothing sealed to read (a first start, or after a logout): the key store opens once the
+    // first screen has painted, and the first sealed write waits for it.
+    afterFirstScreen(() => void SecureStore.open());
     return;
   }
   await SecureStore.open();

@@ -1,6 +1,5 @@
 import { registerDemoHook } from '../demo_hooks';
 import { LoginModel } from '../pages_module/e_login/model/login_model';
-import { AES_KEY_FILE, FileUtils } from '../utils/file_utils';
 import { asJsonObject } from '../utils/json_reader';
 import { getPushLayer, RecordingPushLayer } from '../utils/jpush/push_layer';
 import { SecureStore } from '../utils/secure_store/secure_store';
@@ -16,8 +15,16 @@ export function installSessionDemoHooks(): void {
   registerDemoHook('readSession', () => LoginDao.getLoginInfo()?.toJson() ?? null);
   registerDemoHook('removeSession', () => LoginDao.removeLoginInfo());
   registerDemoHook('logOut', () => LoginDao.logOut());
-  registerDemoHook('writeAesKey', (text: string) => FileUtils.writeSecretFile(text, AES_KEY_FILE));
-  registerDemoHook('readAesKey', () => FileUtils.readSecretFile(AES_KEY_FILE));
+  // The file store loads with the first hook call, as it does for the app.
+  const files = () => import('../utils/file_utils');
+  registerDemoHook('writeAesKey', async (text: string) => {
+    const { AES_KEY_FILE, FileUtils } = await files();
+    return FileUtils.writeSecretFile(text, AES_KEY_FILE);
+  });
+  registerDemoHook('readAesKey', async () => {
+    const { AES_KEY_FILE, FileUtils } = await files();
+    return FileUtils.readSecretFile(AES_KEY_FILE);
+  });
   registerDemoHook('secureStoreState', () => SecureStore.state);
   registerDemoHook('pushLayerCalls', () => {
     const layer = getPushLayer();

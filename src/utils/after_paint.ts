@@ -33,3 +33,24 @@ export function afterNextPaint(task: () => void): () => void {
     channel?.port1.close();
   };
 }
+
+let firstScreenPainted = false;
+const untilFirstScreen: (() => void)[] = [];
+
+/**
+ * Runs `task` once the app's first screen has painted (at once later on): start-up work that the
+ * first screen does not need. Frames before the first render are blank, so a plain
+ * `afterNextPaint` during start-up would run ahead of the first screen.
+ */
+export function afterFirstScreen(task: () => void): void {
+  if (firstScreenPainted) task();
+  else untilFirstScreen.push(task);
+}
+
+/** Called once the first screen is committed; what waits for it runs after its paint. */
+export function firstScreenCommitted(): void {
+  afterNextPaint(() => {
+    firstScreenPainted = true;
+    for (const task of untilFirstScreen.splice(0)) task();
+  });
+}

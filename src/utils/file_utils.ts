@@ -2,6 +2,9 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Platform } from './platform';
 import { SecureStore } from './secure_store/secure_store';
 import { isBase64 } from './base64_text';
+import { isPlainFileName } from './file_name';
+
+export { isPlainFileName };
 
 /**
  * The app's private files, under the folder "quillo" of the platform's application-support
@@ -166,10 +169,6 @@ export function safeZipEntryPath(name: string): string | null {
   return out.length === 0 ? null : out.join('/');
 }
 
-/** A plain file name: not empty, no separator, not "." or "..". */
-export function isPlainFileName(name: string): boolean {
-  return name !== '' && name !== '.' && name !== '..' && !/[/\\]/.test(name);
-}
 
 let supportRoot: Promise<string> | undefined;
 let cacheRoot: Promise<string> | undefined;

@@ -1,37 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { followLoadingStyle, loadingStyle, provideLoadingOverlayView, type LoadingStyle } from './loading_overlay_slot';
 import './loading_overlay.css';
 
-export interface LoadingStyle {
-  indicatorSize: number;
-  radius: number;
-  contentPadding: number;
-  textColor: string;
-  indicatorColor: string;
-  progressColor: string;
-  backgroundColor: string;
-  fontSize: number;
-  maskColor: string;
-  userInteractions: boolean;
-  dismissOnTap: boolean;
-  boxShadow: string;
-}
-
-const DEFAULT_STYLE: LoadingStyle = {
-  indicatorSize: 40,
-  radius: 5,
-  contentPadding: 12,
-  textColor: '#ffffff',
-  indicatorColor: '#ffffff',
-  progressColor: '#ffffff',
-  backgroundColor: 'rgba(0,0,0,0.7)',
-  fontSize: 15,
-  maskColor: 'transparent',
-  userInteractions: true,
-  dismissOnTap: false,
-  boxShadow: 'none',
-};
+export type { LoadingStyle };
 
 /** The app-wide loading overlay above every route, styled once at start-up. */
 class LoadingOverlayStore {
@@ -41,7 +14,7 @@ class LoadingOverlayStore {
   progress: number | undefined = undefined;
   /** Drawn in place of the fading circle when given. */
   indicator: ReactNode = undefined;
-  style: LoadingStyle = DEFAULT_STYLE;
+  style: LoadingStyle = loadingStyle();
 
   constructor() {
     makeObservable(this, {
@@ -55,8 +28,10 @@ class LoadingOverlayStore {
       dismiss: action,
       configure: action,
     });
+    followLoadingStyle((style) => this.configure(style));
   }
 
+  /** Called through `configureLoadingStyle`, which also keeps the style for an overlay not loaded yet. */
   configure(style: Partial<LoadingStyle>): void {
     this.style = { ...this.style, ...style };
   }
@@ -145,3 +120,6 @@ export const LoadingOverlayView = observer(function LoadingOverlayView() {
     </div>
   );
 });
+
+// The app's slot above every route shows the overlay from the moment its code is loaded.
+provideLoadingOverlayView(LoadingOverlayView);

@@ -3,9 +3,9 @@ import { BaseResult } from '../../http/base/base_result';
 // Light: its HTTP client loads with the first request or download.
 import type { LoginModel } from '../../pages_module/e_login/model/login_model';
 import type { MineSkinModel } from '../../pages_module/e_mine/model/mine_setting_skin_model';
-import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { reportCrash } from '../crash_entry';
-import { FileUtils, isPlainFileName } from '../file_utils';
+import { isPlainFileName } from '../file_name';
+import { loadFileUtils } from '../file_store';
 import { FToastUtils } from '../ftoast_utils';
 import { HiCache } from '../hi_cache';
 import { deleteTree, listDir } from './skin_files';
@@ -73,7 +73,7 @@ async function indexFolder(folder: string): Promise<boolean> {
 export class SkinManager {
   /** The package folder "<support>/quillo/skinZip/". */
   static getSkinZipLocation(): Promise<string> {
-    return FileUtils.getAppSupportFileDirPath({ fileDir: SKIN_ZIP_DIR });
+    return loadFileUtils().then((files) => files.getAppSupportFileDirPath({ fileDir: SKIN_ZIP_DIR }));
   }
 
   /** The skin folder of the signed-in user's edition: ".../quillo/skin/<edition>/<id>/<version>/". */
@@ -208,11 +208,13 @@ export class SkinManager {
   }
 
   private static async skinRootPath(): Promise<string> {
-    skinRoot ??= await FileUtils.getAppSupportFileDirPath({ fileDir: SKIN_DIR });
+    skinRoot ??= await (await loadFileUtils()).getAppSupportFileDirPath({ fileDir: SKIN_DIR });
     return skinRoot;
   }
 
   private static async runDownload(url: string, zipPath: string, folder: string, id: number, done: SkinDone, fail?: SkinFail): Promise<BaseResult | null> {
+    // The overlay and the file store load with the first download, not with the skin index.
+    const [{ LoadingOverlay }, FileUtils] = await Promise.all([import('../../widgets/loading_overlay'), loadFileUtils()]);
     let progressShown = false;
     let completed = false;
     let failure: BaseResult | undefined;

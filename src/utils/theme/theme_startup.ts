@@ -6,7 +6,7 @@ import type { LoginModel } from '../../pages_module/e_login/model/login_model';
 import { MineSkinModel } from '../../pages_module/e_mine/model/mine_setting_skin_model';
 import { registerImageServiceWorker } from '../../sw/register_image_sw';
 import { reportCrash } from '../crash_entry';
-import { FileUtils } from '../file_utils';
+import { loadFileUtils } from '../file_store';
 import { asJsonObject } from '../json_reader';
 import { setFontSizeLevelAccessor, setThemePrimaryColorAccessor } from './font_level';
 import { SkinManager } from './skin_manager';
@@ -54,7 +54,10 @@ export function installThemeDemoHooks(): void {
   registerDemoHook('setDefaultSkin', () => ThemeConfig.setDefaultSkin(LoginDao.getLoginInfo()));
   registerDemoHook('skinImage', (name: string, skinId: number, version: string) => SkinManager.getExistImg(name, skinId, version));
   // A device file as the image widget shows it: its bytes as an object URL.
-  registerDemoHook('fileObjectUrl', async (path: string) => URL.createObjectURL(new Blob([(await FileUtils.readBytesFile(path)) as Uint8Array<ArrayBuffer>], { type: 'image/png' })));
+  registerDemoHook('fileObjectUrl', async (path: string) => {
+    const bytes = await (await loadFileUtils()).readBytesFile(path);
+    return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+  });
   registerDemoHook('themeState', () => {
     const style = document.documentElement.style;
     const skin = ThemeConfig.currentSkin?.skin;

@@ -10,9 +10,14 @@ import './splash_page.css';
 
 // Each start shows one branch: the other one's code stays out of the entry. The branch's module
 // loads as soon as the key-value cache tells which it is, while start-up goes on.
-// The guide without the heading its own route adds: this page gives the heading.
-const guide = preloadable(async () => ({ default: (await import('./guide_page')).GuidePage as ComponentType }));
+const guide = preloadable(loadGuide);
 const welcome = preloadable(() => import('./welcome_page'));
+
+// The guide module's default is its own route, which brings a heading the splash page has already.
+async function loadGuide(): Promise<{ default: ComponentType }> {
+  const { GuidePage } = await import('./guide_page');
+  return { default: GuidePage };
+}
 
 /**
  * Loads the code of this start's branch and warms what it shows first (needs the opened
