@@ -11,9 +11,11 @@ export function workerPort(base: number, parallelIndex: number): number {
   return base + 10 * (parallelIndex + 1);
 }
 
-/** E2E_WORKERS, or one worker per two cores: each runs a Chromium beside its two servers. */
+/** E2E_WORKERS, or one worker fewer than the cores, at most eight: each runs a Chromium beside its two servers. */
 export function defaultWorkers(): number {
   const set = Number(process.env.E2E_WORKERS);
   if (Number.isInteger(set) && set > 0) return set;
-  return Math.max(1, Math.floor(availableParallelism() / 2));
+  // A worker waits on the app's own timers much of the time: one per two cores left half of
+  // them idle.
+  return Math.min(8, Math.max(1, availableParallelism() - 1));
 }
