@@ -9,8 +9,7 @@ import { GuideEvent } from '../../event/guide_event';
 import { SkinEvent } from '../../event/skin_event';
 import { StartupState } from '../../startup_state';
 import type { RequestParams } from '../../http/base/base_request';
-import type { WebApi } from '../../http/api/web_api';
-import { WebApiRef } from '../../http/api/web_api_ref';
+import { withWebApi } from '../../http/api/with_web_api';
 import { BannerModel } from '../../pages_module/e_home/model/banner_model';
 import type { LoginModel } from '../../pages_module/e_login/model/login_model';
 import type { GlobalSkinModel } from '../../pages_module/e_mine/model/global_skin_model';
@@ -25,11 +24,6 @@ import { ThemeTextSizeEnum } from '../../utils/theme/theme_text_size_enum';
 
 // Every page has a controller; the home's API and models load with the first guide or shop request.
 const homeApi = () => import('../../http/api/home_api').then((m) => m.HomeApi);
-// The web-page door brings the HTTP client: it loads with the first page opened.
-function withWebApi(run: (api: typeof WebApi) => Promise<void>): Promise<void> {
-  const api = WebApiRef.get();
-  return api ? run(api) : import('../../http/api/web_api').then((m) => run(m.WebApi));
-}
 
 /** What `getBannerList` reads of a home page's data model. */
 export interface HomeBannerSource {

@@ -1,12 +1,5 @@
-import type { WebApi } from '../../http/api/web_api';
-import { WebApiRef } from '../../http/api/web_api_ref';
+import { withWebApi } from '../../http/api/with_web_api';
 import { Settings } from '../../settings';
-
-// The web-page door brings the HTTP client: it loads when an address is opened.
-function withWebApi(run: (api: typeof WebApi) => Promise<void>): Promise<void> {
-  const api = WebApiRef.get();
-  return api ? run(api) : import('../../http/api/web_api').then((m) => run(m.WebApi));
-}
 
 /**
  * Opens an address a push or the native host asks for: one beginning with "http" unchanged on
