@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from './fixtures';
 import { expectAccessibleScreen, hitAreaOf, smallHitAreas } from './a11y';
-import { hook, openApp, quietHome, resetServer, routeNames, setSwitch, settled, tap, tapGap } from './helpers';
+import { failOnPageErrors, hook, openApp, quietHome, resetServer, routeNames, setSwitch, settled, tap, tapGap } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const USERS = {
@@ -34,16 +34,10 @@ async function signIn(page: Page, idno: string): Promise<void> {
 }
 
 
-let pageErrors: string[] = [];
+failOnPageErrors(test);
 
 test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(e.message));
   await resetServer(page);
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
 });
 
 test.describe('the start and the login road', () => {

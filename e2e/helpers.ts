@@ -1,4 +1,5 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import type { test } from './fixtures';
 
 export interface NavEntry {
   id: number;
@@ -144,4 +145,16 @@ export async function settled(page: Page): Promise<void> {
 export async function tap(page: Page, target: Locator): Promise<void> {
   await tapGap(page);
   await target.click();
+}
+
+/** Fails every test of the calling file whose page throws an uncaught error. */
+export function failOnPageErrors(t: typeof test): void {
+  let errors: string[] = [];
+  t.beforeEach(({ page }) => {
+    errors = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+  });
+  t.afterEach(() => {
+    expect(errors).toEqual([]);
+  });
 }

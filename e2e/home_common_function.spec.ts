@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { hook, navStack, openApp, requests, resetServer, setScenario, tapGap } from './helpers';
+import { failOnPageErrors, hook, navStack, openApp, requests, resetServer, setScenario, tapGap } from './helpers';
 
 async function tap(locator: Locator) {
   await tapGap(locator.page());
@@ -45,18 +45,12 @@ async function fingerDrag(page: Page, from: Locator, to: Locator, holdMs: number
   await cdp.detach();
 }
 
-let pageErrors: string[] = [];
+failOnPageErrors(test);
 
 test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(e.message));
   await resetServer(page);
   await openApp(page);
   await hook(page, 'pipelineLogin', '11010519850307241X');
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
 });
 
 test('a long-press drag moves the third function first; the saved order reaches the next home reply', async ({ page }) => {

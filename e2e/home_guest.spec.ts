@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { hook, navStack, openApp, requests, resetServer, routeNames, setScenario, tapGap } from './helpers';
+import { failOnPageErrors, hook, navStack, openApp, requests, resetServer, routeNames, setScenario, tapGap } from './helpers';
 
 async function tap(locator: Locator) {
   await tapGap(locator.page());
@@ -41,16 +41,10 @@ async function pullDown(page: Page) {
   await cdp.detach();
 }
 
-let pageErrors: string[] = [];
+failOnPageErrors(test);
 
 test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(e.message));
   await resetServer(page);
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
 });
 
 test('from login a guest lands on the guest home: banners, zones as rows and as a grid, logout', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { hook, navStack, openApp, requests, resetServer, routeNames, tapGap } from './helpers';
+import { failOnPageErrors, hook, navStack, openApp, requests, resetServer, routeNames, tapGap } from './helpers';
 
 /** Taps after a pause: the app drops a tap less than 300 ms after the previous one. */
 async function tap(locator: Locator) {
@@ -14,18 +14,12 @@ async function openSearch(page: Page) {
   await expect(page$(page).getByTestId('home-search-page')).toBeVisible();
 }
 
-let pageErrors: string[] = [];
+failOnPageErrors(test);
 
 test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(e.message));
   await resetServer(page);
   await openApp(page);
   await hook(page, 'pipelineLogin', '11010519850307241X');
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
 });
 
 test('typing searches live; submitting keeps the keyword in the history, which a tap reuses', async ({ page }) => {

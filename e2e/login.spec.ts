@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, tapGap } from './helpers';
+import { failOnPageErrors, hook, navStack, openApp, quietHome, requests, resetServer, routeNames, tapGap } from './helpers';
 import { expectAccessibleScreen, smallHitAreas } from './a11y';
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
 
@@ -80,18 +80,12 @@ async function expectMain(page: Page, userType: number) {
   expect(args.loginModel.userType).toBe(userType);
 }
 
-let pageErrors: string[] = [];
+failOnPageErrors(test);
 
 test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(e.message));
   await resetServer(page);
   // Several tests land on the main frame.
   await quietHome(page);
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
 });
 
 test('an employee logs in with an SMS code and lands on "/main" with the session', async ({ page }) => {
