@@ -276,7 +276,7 @@ const WALK: Record<string, { args?: Record<string, unknown>; title?: string } | 
   '/mineSetFont': { args: {}, title: '设置字体' },
   '/webView': { args: { url: '/quillo-web/common/serviceagreement', showHeader: true, h5Title: '服务协议' } },
   '/newWebView': { args: { url: '/quillo-web/common/privacystatement', showHeader: true, h5Title: '隐私声明', isClose: true } },
-  '/guest': { args: {} },
+  '/guest': { args: {}, title: '游客首页' },
   '/videoPlayer': { args: {} },
   '/scan': { args: {}, title: '扫一扫' },
   '/scanLoginPage': { args: { qrInfo: 'quillo-pc-login:demo' } },

@@ -101,6 +101,62 @@ test('paging, selecting in the viewer, strip taps and back keeping the selection
   expect((await result(page))?.status).toBe('pending');
 });
 
+test('paging by keys: one page, first and last; the place is announced and the focus stays in the viewer', async ({ page }) => {
+  await open(page);
+  await openCell(page, 'guide-2');
+  const position = page.getByTestId('viewer-position');
+  await expect(position).toHaveAttribute('role', 'status');
+  const route = page.getByTestId('asset-viewer-route');
+  const focusInViewer = () => route.evaluate((el) => el.contains(document.activeElement));
+  await expect.poll(focusInViewer).toBe(true);
+  // The asset seen at each place: the same place shows the same asset, each place its own.
+  const seen = new Map<number, string | null>([
+    [1, 'guide-1'],
+    [2, 'guide-2'],
+    [3, 'guide-3'],
+  ]);
+  for (const [key, shown] of [
+    ['ArrowRight', 3],
+    ['PageDown', 4],
+    ['ArrowLeft', 3],
+    ['PageUp', 2],
+    ['End', 68],
+    ['ArrowRight', 68],
+    ['Home', 1],
+    ['ArrowLeft', 1],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(index(page), key).toHaveText(`${shown}/68`);
+    await expect(position, key).toHaveText(`${shown}/68`);
+    await expect(activePage(page), key).toHaveCount(1);
+    const id = await activePage(page).getAttribute('data-asset-id');
+    if (!seen.has(shown)) seen.set(shown, id);
+    expect(id, key).toBe(seen.get(shown));
+    expect(await focusInViewer(), key).toBe(true);
+  }
+  expect(new Set(seen.values()).size).toBe(seen.size);
+  await shot(page, 'viewer_keys.png');
+  // From a control in the viewer too, and the focus is still there after the page it sat on left.
+  await page.getByTestId('viewer-select').focus();
+  await page.keyboard.press('End');
+  await expect(position).toHaveText('68/68');
+  await page.keyboard.press('Home');
+  await expect(position).toHaveText('1/68');
+  expect(await focusInViewer()).toBe(true);
+  expect((await result(page))?.status).toBe('pending');
+});
+
+test('Apple layout pages by keys in reverse: ArrowLeft shows the next asset', async ({ page }) => {
+  await open(page, {}, undefined, true);
+  await openCell(page, 'guide-2');
+  await page.keyboard.press('ArrowLeft');
+  await expect(activePage(page)).toHaveAttribute('data-asset-id', 'guide-3');
+  await expect(page.getByTestId('viewer-position')).toHaveText('3/68');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(activePage(page)).toHaveAttribute('data-asset-id', 'guide-1');
+});
+
 test('preview shows the selection only; unselected pages stay tinted; the limit follows the viewer', async ({ page }) => {
   await open(page, { selectionLimit: 3 });
   for (const id of ['guide-3', 'guide-1', 'update-card']) await cell(page, id).getByTestId('asset-select').click();

@@ -51,6 +51,9 @@ test('from login a guest lands on the guest home: banners, zones as rows and as 
   await loginAsGuest(page);
   const g = guest(page);
   await expect(g.getByTestId('guest-zone-title')).toHaveText(['热门保障', '养老规划', '即将上线', '精选推荐']);
+  // No title bar: the document title and the screen-reader heading name the page.
+  await expect(page).toHaveTitle('游客首页');
+  await expect(g.getByRole('heading', { level: 1 })).toHaveText('游客首页');
   const [home] = await requests(page, '/staff/home/index');
   expect(home.body).toEqual({ userId: expect.any(Number), userType: 1 });
   await expect(g.getByTestId('guest-zone').nth(0)).toHaveAttribute('data-layout', 'list');

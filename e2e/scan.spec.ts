@@ -27,13 +27,11 @@ test.afterEach(async () => {
   browser = context = undefined;
 });
 
-/** A phone-sized page in a browser whose camera shows `feed`; signed in as the employee 10001. */
-async function phoneWithCamera(baseURL: string | undefined, feed: string, { cameraAllowed = true } = {}): Promise<Page> {
+/** A phone-sized page in a browser whose camera shows `feed` (no camera at all for null); signed in as the employee 10001. */
+async function phoneWithCamera(baseURL: string | undefined, feed: string | null, { cameraAllowed = true } = {}): Promise<Page> {
   const use = test.info().project.use;
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${feed}`],
-  });
+  const camera = feed === null ? [] : ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${feed}`];
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...camera] });
   context = await browser.newContext({
     baseURL,
     viewport: use.viewport,
@@ -118,13 +116,18 @@ test('on iOS a refused code closes the scanner after the toast', async ({ baseUR
   await expect.poll(() => routeNames(page)).toEqual(below);
 });
 
-test('a refused camera shows "no Permission"; the close button still works', async ({ baseURL }) => {
-  const page = await phoneWithCamera(baseURL, feeds.valid, { cameraAllowed: false });
-  await hook(page, 'pushPage', '/scan');
-  await expect(page.getByTestId('snack-bar')).toHaveText('no Permission');
-  await page.screenshot({ path: 'test-results/screens/scan-no-permission.png' });
-  expect(await requests(page, '/staff/pc/qr/validate')).toEqual([]);
-  await expect(page.getByTestId('snack-bar')).toHaveCount(0, { timeout: 6_000 });
-  await page.getByTestId('scan-close').click();
-  await expect.poll(async () => (await routeNames(page)).includes('/scan')).toBe(false);
-});
+for (const { name, feed, cameraAllowed, shot } of [
+  { name: 'a refused camera', feed: () => feeds.valid, cameraAllowed: false, shot: 'scan-no-permission' },
+  { name: 'a browser without a camera', feed: () => null, cameraAllowed: true, shot: 'scan-no-camera' },
+]) {
+  test(`${name} shows "no Permission"; the close button still works`, async ({ baseURL }) => {
+    const page = await phoneWithCamera(baseURL, feed(), { cameraAllowed });
+    await hook(page, 'pushPage', '/scan');
+    await expect(page.getByTestId('snack-bar')).toHaveText('no Permission');
+    await page.screenshot({ path: `test-results/screens/${shot}.png` });
+    expect(await requests(page, '/staff/pc/qr/validate')).toEqual([]);
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0, { timeout: 6_000 });
+    await page.getByTestId('scan-close').click();
+    await expect.poll(async () => (await routeNames(page)).includes('/scan')).toBe(false);
+  });
+}

@@ -194,6 +194,31 @@ test('back walks the page history one step per press, then closes the page', asy
   await expect.poll(() => routeNames(page)).toEqual(['/']);
 });
 
+test('a web page takes its document\'s title, also one set later; without one the title it was opened with', async ({ page }) => {
+  const heading = page.locator('.q-route-page[data-route="/webView"]').getByRole('heading', { level: 1 });
+  // No header: nothing on screen names the page, the document title and heading still do.
+  await hook(page, 'openWebPage', `${PARTNER}/pages/a.html`);
+  const f = webFrame(page);
+  await expect(f.getByTestId('page-title')).toHaveText('理赔服务');
+  await expect(page).toHaveTitle('理赔服务');
+  await expect(heading).toHaveText('理赔服务');
+  await f.locator('#to-b').click();
+  await expect(page).toHaveTitle('理赔进度');
+  await f.locator('body').evaluate(() => void (document.title = '进度详情'));
+  await expect(page).toHaveTitle('进度详情');
+  await f.locator('body').evaluate(() => void (document.title = ''));
+  await expect(page).toHaveTitle('网页');
+  await page.screenshot({ path: 'test-results/screens/web-no-header-title.png' });
+  await hook(page, 'pop');
+
+  // With a header its title stands in for a document without one.
+  await hook(page, 'openWebPage', `${PARTNER}/pages/b.html`, { showHeader: true, h5Title: '理赔' });
+  await expect(page).toHaveTitle('理赔进度');
+  await expect(heading).toHaveText('理赔');
+  await webFrame(page).locator('body').evaluate(() => void (document.title = ''));
+  await expect(page).toHaveTitle('理赔');
+});
+
 test('a second main page opened above the second page has its own address and view', async ({ page }) => {
   await hook(page, 'openWebPage', `${PARTNER}/pages/a.html`);
   await hook(page, 'openWebPage', `${PARTNER}/pages/b.html`, { newRoute: true });

@@ -46,6 +46,13 @@ export interface ProgressEvent extends WebViewRef {
 
 export interface LoadFinishedEvent extends WebViewRef {
   url: string;
+  /** The loaded document's title; "" when it has none or the view cannot read it. */
+  title: string;
+}
+
+/** The shown document changed its title after its load (a web app naming its current screen). */
+export interface TitleChangedEvent extends WebViewRef {
+  title: string;
 }
 
 export interface LoadErrorEvent extends WebViewRef {
@@ -89,6 +96,7 @@ export interface WebContainerPlugin {
   close(options: WebViewRef): Promise<void>;
   addListener(eventName: 'progress', fn: (e: ProgressEvent) => void): Promise<{ remove: () => Promise<void> }>;
   addListener(eventName: 'loadFinished', fn: (e: LoadFinishedEvent) => void): Promise<{ remove: () => Promise<void> }>;
+  addListener(eventName: 'titleChanged', fn: (e: TitleChangedEvent) => void): Promise<{ remove: () => Promise<void> }>;
   addListener(eventName: 'loadError', fn: (e: LoadErrorEvent) => void): Promise<{ remove: () => Promise<void> }>;
   addListener(eventName: 'bridgeUrl', fn: (e: BridgeUrlEvent) => void): Promise<{ remove: () => Promise<void> }>;
   addListener(eventName: 'schemeUrl', fn: (e: SchemeUrlEvent) => void): Promise<{ remove: () => Promise<void> }>;

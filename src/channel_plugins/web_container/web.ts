@@ -42,6 +42,11 @@ function reachable(w: Window | null): FrameWindow | null {
   }
 }
 
+/** The document's title, trimmed; "" when it has none. */
+function documentTitle(w: FrameWindow): string {
+  return w.document.title.trim();
+}
+
 function runScript(w: FrameWindow, script: string): void {
   const reply = replyPayload(script);
   const bridge = w.WebViewJavascriptBridge;
@@ -171,8 +176,29 @@ export class WebContainerWeb extends WebPlugin implements WebContainerPlugin {
       view.frames.set(0, w);
       this.hook(view, w, true);
     }
+    // Only a page of the proxied hosts is a web page; anything else reads as untitled.
+    const title = w && logical !== null ? documentTitle(w) : '';
+    if (w && logical !== null) this.watchTitle(view, w, title);
     this.notifyListeners('progress', { viewId: view.id, progress: 100 });
-    this.notifyListeners('loadFinished', { viewId: view.id, url });
+    this.notifyListeners('loadFinished', { viewId: view.id, url, title });
+  }
+
+  /** Reports each later change of the document's title; the watch ends with the document. */
+  private watchTitle(view: View, w: FrameWindow, first: string): void {
+    const doc = w.document;
+    let last = first;
+    const observer = new w.MutationObserver(() => {
+      if (this.views.get(view.id) !== view || view.iframe.contentDocument !== doc) {
+        observer.disconnect();
+        return;
+      }
+      const title = documentTitle(w);
+      if (title === last) return;
+      last = title;
+      this.notifyListeners('titleChanged', { viewId: view.id, title });
+    });
+    // The title lives in the head (a script's `document.title` makes one there when missing).
+    observer.observe(doc.head ?? doc.documentElement, { subtree: true, childList: true, characterData: true });
   }
 
   /** Catches the document's scheme navigations before they start, and its frames' too. */

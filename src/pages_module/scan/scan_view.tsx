@@ -46,7 +46,13 @@ export const ScanView = observer(function ScanView() {
           <QRView
             overlay={overlayFor(width, height)}
             onQRViewCreated={(c) => state.onQRViewCreated(c)}
-            onPermissionSet={(granted) => setSnack(!state.onPermissionSet(granted))}
+            onPermissionSet={(granted) => {
+              if (!state.onPermissionSet(granted)) setSnack(true);
+            }}
+            onCameraFailed={() => {
+              state.onCameraFailed();
+              setSnack(true);
+            }}
           />
         </div>
       </div>

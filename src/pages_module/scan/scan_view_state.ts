@@ -99,6 +99,11 @@ export class ScanViewState {
     return granted;
   }
 
+  /** Allowed but no picture: the page tells the user as for a refusal, so the dark view is explained. */
+  onCameraFailed(): void {
+    debugPrint(`${new Date().toISOString()} camera could not start`);
+  }
+
   close(): void {
     if (this.routeId !== undefined) navigator.remove(this.routeId);
   }

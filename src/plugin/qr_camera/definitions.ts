@@ -27,9 +27,13 @@ export interface QrCameraController {
 
 export type CameraFacing = 'back' | 'front';
 
-/** How the camera started: `granted` false when the user refused the camera. */
+/**
+ * How the camera started: `granted` false when the user refused the camera; `started` false
+ * when no picture comes (refused, no camera, a camera in use elsewhere, no camera API).
+ */
 export interface CameraStart {
   granted: boolean;
+  started: boolean;
 }
 
 /** The scanner frame drawn over the camera picture. */

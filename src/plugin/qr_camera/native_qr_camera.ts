@@ -31,8 +31,8 @@ export class NativeQrCamera implements QrCameraController {
 
   async start(facing: CameraFacing = 'back'): Promise<CameraStart> {
     const { camera } = await BarcodeScanner.requestPermissions();
-    if (camera !== 'granted' && camera !== 'limited') return { granted: false };
-    if (this.disposed) return { granted: true };
+    if (camera !== 'granted' && camera !== 'limited') return { granted: false, started: false };
+    if (this.disposed) return { granted: true, started: false };
     this.handle = BarcodeScanner.addListener('barcodesScanned', ({ barcodes }) => {
       // ML Kit has no pause: reads that come while paused are dropped.
       for (const b of barcodes) {
@@ -45,12 +45,13 @@ export class NativeQrCamera implements QrCameraController {
     try {
       await BarcodeScanner.startScan({ lensFacing: facing === 'back' ? LensFacing.Back : LensFacing.Front });
     } catch (error) {
-      // Allowed but not startable (busy or missing camera): the view stays dark, no permission note.
+      // Allowed but not startable (busy or missing camera): the page says so, as for a refusal.
       reportCrash(error);
-      return { granted: true };
+      document.documentElement.classList.remove(NATIVE_SCAN_CLASS);
+      return { granted: true, started: false };
     }
     if (this.disposed) void BarcodeScanner.stopScan();
-    return { granted: true };
+    return { granted: true, started: true };
   }
 
   listen(onBarcode: (barcode: Barcode) => void): ScanSubscription {

@@ -11,6 +11,8 @@ export interface QRViewProps {
   onQRViewCreated: (controller: QrCameraController) => void;
   /** Whether the camera permission was granted. */
   onPermissionSet?: (granted: boolean) => void;
+  /** The camera was allowed but gives no picture (none, in use elsewhere, no camera API). */
+  onCameraFailed?: () => void;
   overlay: QrScannerOverlayShape;
   cameraFacing?: CameraFacing;
 }
@@ -50,19 +52,25 @@ export function QrScannerOverlay({ shape }: { shape: QrScannerOverlayShape }) {
 }
 
 /** The camera picture with the scanner frame; on a device the camera itself lies beneath the page. */
-export function QRView({ onQRViewCreated, onPermissionSet, overlay, cameraFacing = 'back' }: QRViewProps) {
+export function QRView({ onQRViewCreated, onPermissionSet, onCameraFailed, overlay, cameraFacing = 'back' }: QRViewProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const created = useRef(onQRViewCreated);
   const permission = useRef(onPermissionSet);
+  const failed = useRef(onCameraFailed);
   created.current = onQRViewCreated;
   permission.current = onPermissionSet;
+  failed.current = onCameraFailed;
 
   useEffect(() => {
     const camera = Platform.isNative ? new NativeQrCamera() : new WebQrCamera(videoRef.current!, jsqrDecoder);
     created.current(camera);
     let live = true;
     camera.start(cameraFacing).then(
-      ({ granted }) => live && permission.current?.(granted),
+      ({ granted, started }) => {
+        if (!live) return;
+        permission.current?.(granted);
+        if (granted && !started) failed.current?.();
+      },
       () => live && permission.current?.(false),
     );
     return () => {

@@ -56,7 +56,7 @@ async function started(decode: QrDecoder) {
 describe('start', () => {
   it('asks for the back camera without sound and reports the permission granted', async () => {
     const { start, video } = await started(() => null);
-    expect(start).toEqual({ granted: true });
+    expect(start).toEqual({ granted: true, started: true });
     expect(getUserMedia).toHaveBeenCalledWith({ video: { facingMode: { ideal: 'environment' } }, audio: false });
     expect(video.muted).toBe(true);
   });
@@ -66,10 +66,18 @@ describe('start', () => {
     ['SecurityError', false],
     ['NotFoundError', true],
     ['NotReadableError', true],
-  ])('a refusal named %s reports granted %s', async (name, granted) => {
+    ['OverconstrainedError', true],
+  ])('a refusal named %s reports granted %s and nothing started', async (name, granted) => {
     getUserMedia.mockRejectedValue(new DOMException('no', name));
+    const { start, video } = await started(() => null);
+    expect(start).toEqual({ granted, started: false });
+    expect(video.srcObject).toBeNull();
+  });
+
+  it('without a camera API reports nothing refused and nothing started', async () => {
+    Object.defineProperty(globalThis.navigator, 'mediaDevices', { value: undefined, configurable: true });
     const { start } = await started(() => null);
-    expect(start.granted).toBe(granted);
+    expect(start).toEqual({ granted: true, started: false });
   });
 
   it('disposed before the camera answers stops the stream it gets', async () => {

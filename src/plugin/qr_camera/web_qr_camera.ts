@@ -29,17 +29,18 @@ export class WebQrCamera implements QrCameraController {
 
   async start(facing: CameraFacing = 'back'): Promise<CameraStart> {
     const media = globalThis.navigator?.mediaDevices;
-    if (!media?.getUserMedia) return { granted: true };
+    // No camera API (an insecure page, an old browser): nothing was refused, nothing can run.
+    if (!media?.getUserMedia) return { granted: true, started: false };
     let stream: MediaStream;
     try {
       stream = await media.getUserMedia({ video: { facingMode: { ideal: facing === 'back' ? 'environment' : 'user' } }, audio: false });
     } catch (error) {
-      // A missing or busy camera says nothing about the permission; the view just stays dark.
-      return { granted: !refused(error) };
+      // A missing or busy camera says nothing about the permission, but no picture will come.
+      return { granted: !refused(error), started: false };
     }
     if (this.disposed) {
       for (const track of stream.getTracks()) track.stop();
-      return { granted: true };
+      return { granted: true, started: false };
     }
     this.stream = stream;
     this.video.muted = true;
@@ -47,7 +48,7 @@ export class WebQrCamera implements QrCameraController {
     this.video.srcObject = stream;
     await this.video.play().catch(() => {});
     if (!this.paused) this.schedule();
-    return { granted: true };
+    return { granted: true, started: true };
   }
 
   listen(onBarcode: (barcode: Barcode) => void): ScanSubscription {

@@ -190,6 +190,46 @@ describe('the strip', () => {
   });
 });
 
+describe('paging keys', () => {
+  // Pages a..e; `at` is the page on screen, `reversed` the right-to-left layout.
+  it.each([
+    ['ArrowRight', 1, false, 2],
+    ['ArrowLeft', 1, false, 0],
+    ['PageDown', 1, false, 2],
+    ['PageUp', 1, false, 0],
+    ['Home', 3, false, 0],
+    ['End', 1, false, 4],
+    ['ArrowRight', 4, false, null],
+    ['PageDown', 4, false, null],
+    ['ArrowLeft', 0, false, null],
+    ['Home', 0, false, null],
+    ['End', 4, false, null],
+    ['ArrowLeft', 1, true, 2],
+    ['ArrowRight', 1, true, 0],
+    ['PageDown', 1, true, 2],
+    ['ArrowUp', 1, false, null],
+    ['Enter', 1, false, null],
+  ] as const)('%s on page %i (reversed %s) leads to %s', (key, at, reversed, target) => {
+    const { delegate } = fromCell([], { currentIndex: at, shouldReversePreview: reversed });
+    expect(delegate.pageForKey(key)).toBe(target);
+  });
+
+  it('without pages no key leads anywhere', () => {
+    const picker = new AssetPickerProvider(3, []);
+    const delegate = new DefaultAssetPickerViewerBuilderDelegate({ maxCount: 3, pageAssets: [], pickerProvider: picker });
+    expect(['End', 'Home', 'ArrowRight'].map((k) => delegate.pageForKey(k))).toEqual([null, null, null]);
+  });
+
+  it('showPage shows the page and makes it current', () => {
+    const { delegate } = fromCell([]);
+    const jump = vi.fn();
+    delegate.jumpToPage = jump;
+    delegate.showPage(3);
+    expect(jump).toHaveBeenCalledWith(3);
+    expect(delegate.currentIndex).toBe(3);
+  });
+});
+
 describe('bars and pages', () => {
   it('switchDisplayingDetail flips or sets', () => {
     const { delegate } = fromCell([]);

@@ -233,9 +233,32 @@ export class AssetPickerViewerBuilderDelegate {
   onStripTap(i: number, screenWidth: number): void {
     const target = this.stripTarget(i);
     if (target === null || target === this.currentIndex) return;
-    this.jumpToPage(target);
-    this.setCurrentIndex(target);
+    this.showPage(target);
     this.scrollStrip(stripScrollOffset(i, screenWidth));
+  }
+
+  /**
+   * The page a paging key leads to, or null (another key, or already there). The arrows follow
+   * the layout: in a reversed one the next page lies to the left.
+   */
+  pageForKey(key: string): number | null {
+    const last = this.pageAssets.length - 1;
+    if (last < 0) return null;
+    const forward = this.shouldReversePreview ? 'ArrowLeft' : 'ArrowRight';
+    const back = this.shouldReversePreview ? 'ArrowRight' : 'ArrowLeft';
+    let target: number;
+    if (key === forward || key === 'PageDown') target = Math.min(last, this.currentIndex + 1);
+    else if (key === back || key === 'PageUp') target = Math.max(0, this.currentIndex - 1);
+    else if (key === 'Home') target = 0;
+    else if (key === 'End') target = last;
+    else return null;
+    return target === this.currentIndex ? null : target;
+  }
+
+  /** Shows page `index` at once. */
+  showPage(index: number): void {
+    this.jumpToPage(index);
+    this.setCurrentIndex(index);
   }
 
   dispose(): void {

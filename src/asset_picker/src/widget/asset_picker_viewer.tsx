@@ -1,4 +1,5 @@
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Virtual, Zoom } from 'swiper/modules';
@@ -444,12 +445,22 @@ const ViewerHeading = observer(function ViewerHeading({ delegate }: Props) {
   return <HiddenHeading>{title}</HiddenHeading>;
 });
 
+/** Says the place of the page on screen ("6/68") whenever it changes, whichever way it was reached. */
+const PagePosition = observer(function PagePosition({ delegate }: Props) {
+  return (
+    <div className="q-visually-hidden" role="status" data-testid="viewer-position">
+      {`${delegate.currentIndex + 1}/${delegate.pageAssets.length}`}
+    </div>
+  );
+});
+
 /** The full-screen viewer: pages, app bar and, with a selection, the strip and select control. */
 export const AssetPickerViewerView = observer(function AssetPickerViewerView({ delegate }: Props) {
   useEffect(() => () => delegate.dispose(), [delegate]);
   return (
     <div className="qap-viewer" data-testid="asset-viewer" data-layout={delegate.isAppleOS ? 'apple' : 'android'} data-bars={delegate.barsVisible ? 'shown' : 'hidden'}>
       <ViewerHeading delegate={delegate} />
+      <PagePosition delegate={delegate} />
       <Pages delegate={delegate} />
       <AppBar delegate={delegate} />
       {delegate.selectionList ? <BottomDetail delegate={delegate} /> : null}
@@ -479,9 +490,32 @@ function FadingRoute({ entry, delegate }: { entry: RouteEntry; delegate: AssetPi
     await fadeOut();
     return true;
   }, [fadeOut]);
+  // A page that held the focus goes when its slide is no longer kept: the focus stays in the viewer.
+  useEffect(
+    () =>
+      reaction(
+        () => delegate.currentIndex,
+        () =>
+          requestAnimationFrame(() => {
+            const el = ref.current;
+            const active = document.activeElement;
+            if (el && navigator.top?.id === entry.id && (!active || active === document.body)) el.querySelector<HTMLElement>('.q-modal')?.focus({ preventScroll: true });
+          }),
+      ),
+    [delegate, entry.id],
+  );
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || e.shiftKey || navigator.top?.id !== entry.id) return;
+    // Media controls and text fields use these keys themselves.
+    if ((e.target as Element).closest('input, textarea, select, video, audio, [contenteditable="true"]')) return;
+    const target = delegate.pageForKey(e.key);
+    if (target === null) return;
+    e.preventDefault();
+    delegate.showPage(target);
+  };
   // A dialog over the picker: named by its heading, focus moved in and back, Escape as the back key.
   return (
-    <div ref={ref} className="qap-viewer-route" data-testid="asset-viewer-route">
+    <div ref={ref} className="qap-viewer-route" data-testid="asset-viewer-route" onKeyDown={onKeyDown}>
       <ModalRouteView entry={entry} barrierColor="transparent" barrierDismissible={false} willPop={guard}>
         <AssetPickerViewerView delegate={delegate} />
       </ModalRouteView>

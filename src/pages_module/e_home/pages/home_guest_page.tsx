@@ -15,6 +15,8 @@ import { GUEST_BANNER_PAGE_ID, GUEST_LOGOUT_EVENT, GUEST_LOGOUT_PAGE_ID, HomeGue
 import type { ProductModel, ProductZoneModel } from '../model/home_model';
 
 export const GUEST_DEFAULT_BANNER = 'bg2_home.png';
+/** The guest home's document title and screen-reader heading; the page draws no title bar. */
+export const GUEST_PAGE_TITLE = '游客首页';
 const CHIP_BG = '#E8F1FF';
 const LOGOUT_BG = '#7FAEF5';
 
@@ -123,6 +125,10 @@ export class HomeGuestPage extends BaseCommonListView<HomeGuestController> {
 
   override get pageBackgroundColor(): string {
     return '#F5F6F8';
+  }
+
+  override get pageTitle(): string {
+    return GUEST_PAGE_TITLE;
   }
 
   buildContent({ controller }: ViewContext<HomeGuestController>): ReactNode {

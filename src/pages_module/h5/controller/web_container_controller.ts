@@ -3,7 +3,7 @@ import { BaseCommonController } from '../../../base/controller/base_common_contr
 import { NetState } from '../../../base/net_state';
 import { JsBridge, SEND_MSG_PREFIX, type BridgeSender } from '../../../channel_plugins/js_bridge/js_bridge';
 import { WebContainer } from '../../../channel_plugins/web_container';
-import type { BridgeUrlEvent, SchemeUrlEvent } from '../../../channel_plugins/web_container';
+import type { BridgeUrlEvent, LoadFinishedEvent, SchemeUrlEvent, TitleChangedEvent } from '../../../channel_plugins/web_container';
 import { registerDemoHook } from '../../../demo_hooks';
 import { debugPrint } from '../../../http/http_debug';
 import { Settings } from '../../../settings';
@@ -12,6 +12,9 @@ import { isAcceptedSender } from '../../../utils/handler/handler_gate';
 import { JsHandler } from '../../../utils/handler/js_handler';
 
 let nextViewId = 1;
+
+/** The document title of a web page whose document and route name none. */
+export const WEB_PAGE_TITLE = '网页';
 
 /** Demo builds: the handler names of each batch heard, with the sender, for browser tests. */
 const heardBatches: { names: (string | null)[]; sender: BridgeSender }[] = [];
@@ -48,6 +51,8 @@ export abstract class WebContainerController extends BaseCommonController {
   url: string | null = null;
   showHeader = false;
   h5Title = '';
+  /** The title of the document shown; "" when it has none or the view cannot read it. */
+  documentTitle = '';
   /** Load progress, 0..1. */
   progress = 0;
   /** The route this page is shown in. */
@@ -58,7 +63,12 @@ export abstract class WebContainerController extends BaseCommonController {
   /** `route`: the route the page is drawn in; the top page when not given. */
   constructor(private readonly route?: RouteEntry) {
     super();
-    makeObservable(this, { progress: observable, showHeader: observable, h5Title: observable, url: observable });
+    makeObservable(this, { progress: observable, showHeader: observable, h5Title: observable, url: observable, documentTitle: observable });
+  }
+
+  /** The page's document title: the shown document's own, else the title the page was opened with. */
+  get titleShown(): string {
+    return this.documentTitle || this.h5Title || WEB_PAGE_TITLE;
   }
 
   getNetWorkData(): void {}
@@ -92,6 +102,10 @@ export abstract class WebContainerController extends BaseCommonController {
     super.onClose();
   }
 
+  private setDocumentTitle(title: unknown): void {
+    runInAction(() => (this.documentTitle = typeof title === 'string' ? title.trim() : ''));
+  }
+
   setProgress(p: number): void {
     runInAction(() => (this.progress = Math.max(0, Math.min(1, p))));
   }
@@ -105,7 +119,14 @@ export abstract class WebContainerController extends BaseCommonController {
     };
     const handles = await Promise.all([
       WebContainer.addListener('progress', mine((e) => this.onProgress(e.progress))),
-      WebContainer.addListener('loadFinished', mine(() => this.onLoadFinished())),
+      WebContainer.addListener(
+        'loadFinished',
+        mine((e: LoadFinishedEvent) => {
+          this.setDocumentTitle(e.title);
+          this.onLoadFinished();
+        }),
+      ),
+      WebContainer.addListener('titleChanged', mine((e: TitleChangedEvent) => this.setDocumentTitle(e.title))),
       WebContainer.addListener('loadError', mine((e) => this.onLoadError(e.message))),
       WebContainer.addListener('bridgeUrl', mine((e: BridgeUrlEvent) => this.onBridgeUrl(e.url, e.sender))),
       WebContainer.addListener('schemeUrl', mine((e: SchemeUrlEvent) => this.onSchemeUrl(e.url))),

@@ -10,6 +10,7 @@ import { JS_HANDLER_NAMES } from '../../../utils/handler/js_handler';
 import { LoadingOverlay } from '../../../widgets/loading_overlay';
 import { BILIBILI_MISSING_TEXT, ExtWebPageController, LINK_COPIED_TEXT } from './ext_web_page_controller';
 import { WEB_PAGE_TAG, WebPageController } from './web_page_controller';
+import { WEB_PAGE_TITLE } from './web_container_controller';
 
 /** A web view that records what the page asks of it and lets a test send its events. */
 const fake = vi.hoisted(() => {
@@ -105,6 +106,30 @@ describe('web page controllers', () => {
     // Events of another page's view are not ours.
     fake.state.emit('progress', { viewId: 'web-other', progress: 10 });
     expect(c.progress).toBe(1);
+  });
+
+  it.each([
+    ['the document\'s own title', '理赔服务', ' 理赔服务 ', '理赔服务'],
+    ['the title it was opened with when the document has none', '理赔', '', '理赔'],
+    ['the web page title when neither names one', '', '  ', WEB_PAGE_TITLE],
+  ])('a page takes %s', async (_label, h5Title, title, shown) => {
+    const { c } = await openPage('/webView', { url: WEB, h5Title }, () => new WebPageController(), WEB_PAGE_TAG);
+    expect(c.titleShown).toBe(h5Title || WEB_PAGE_TITLE);
+    await c.attach('host');
+    fake.state.emit('loadFinished', { viewId: c.viewId, url: WEB, title });
+    expect(c.titleShown).toBe(shown);
+  });
+
+  it('a title the document sets later is taken; the next load\'s replaces it; another view\'s is not ours', async () => {
+    const { c } = await openPage('/newWebView', { url: 'https://partner.example.test/' }, () => new ExtWebPageController(), 'webView2');
+    await c.attach('host');
+    fake.state.emit('loadFinished', { viewId: c.viewId, url: 'https://partner.example.test/', title: '' });
+    fake.state.emit('titleChanged', { viewId: c.viewId, title: '合作内容' });
+    expect(c.titleShown).toBe('合作内容');
+    fake.state.emit('titleChanged', { viewId: 'web-other', title: '别的' });
+    expect(c.titleShown).toBe('合作内容');
+    fake.state.emit('loadFinished', { viewId: c.viewId, url: 'https://other.example.test/', title: '' });
+    expect(c.titleShown).toBe(WEB_PAGE_TITLE);
   });
 
   it('a load error only dismisses the overlay', async () => {

@@ -38,6 +38,10 @@ export class ExtWebViewPage extends BaseCommonView<ExtWebPageController> {
     return this.controller.h5Title;
   }
 
+  get pageTitle(): string {
+    return this.controller.titleShown;
+  }
+
   /** The arrow and the close mark close the page at once; the back key goes through the web history. */
   get leftButton(): ReactNode {
     const controller = this.controller;

@@ -43,6 +43,10 @@ export class WebViewPage extends BaseCommonView<WebPageController> {
     return this.controller.h5Title;
   }
 
+  get pageTitle(): string {
+    return this.controller.titleShown;
+  }
+
   /** The arrow closes the page at once; the back key goes through the web history. */
   get leftButton(): ReactNode {
     const controller = this.controller;
