@@ -45,7 +45,7 @@ export default defineConfig(({ command, mode }) => {
     },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'shared_fixtures/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'shared_fixtures/**/*.test.ts', 'scripts/*.test.ts'],
       setupFiles: ['./test/setup.ts'],
       restoreMocks: true,
       testTimeout: 15000,

@@ -1,5 +1,7 @@
 // Checks a production web build (default: dist/):
 // - no test hook, hook name or demo-only chunk is in it;
+// - no stand-in that answers as if the device had a capability (photo library, card and face
+//   screens) is in it;
 // - no console.debug call is left;
 // - the entry chunk and the chunks it loads statically use no syntax newer than ES2018 (module
 //   loading aside: `import()` and `import.meta` exist in every web view that runs modules) and no
@@ -53,7 +55,26 @@ for (const [p, js] of text) {
   if (/console\.debug\s*\(/.test(js)) problems.push(`${file}: calls console.debug`);
 }
 
-// 2. Syntax of what runs at start.
+// 2. Stand-ins. Each is known by texts that only its own files hold; a text that left those files
+// (or spread to others) would make the check blind, so that is a problem too.
+const STAND_INS = [
+  { name: 'the photo library stand-in', files: ['src/plugin/photo_library/stand_in.ts', 'src/plugin/photo_library/fixture_manifest.json'], markers: ['空相册', 'mmexport1715000000.jpg', '/demo/files/', 'photo-library-file-input', 'quillo-photo:'] },
+  { name: 'the card-recognition stand-in', files: ['src/channel_plugins/ocr_stand_in/ocr_stand_in.ts'], markers: ['card-recognition stand-in'] },
+  { name: 'the face-check stand-in', files: ['src/channel_plugins/face_stand_in/face_stand_in.ts'], markers: ['face-stand-in', '未检测到摄像头', '请将脸部正对取景框'] },
+];
+const sourceText = new Map(sources.map((p) => [relative(root, p), readFileSync(p, 'utf8')]));
+for (const standIn of STAND_INS) {
+  const own = standIn.files.map((f) => readFileSync(join(root, f), 'utf8')).join('\n');
+  for (const marker of standIn.markers) {
+    if (!own.includes(marker)) problems.push(`${standIn.name}: "${marker}" is no longer in ${standIn.files.join(', ')} (are the markers out of date?)`);
+    for (const [file, src] of sourceText) {
+      if (!standIn.files.includes(file) && src.includes(marker)) problems.push(`${standIn.name}: "${marker}" is also in ${file}, so it cannot tell`);
+    }
+    for (const [p, js] of text) if (js.includes(marker)) problems.push(`${relative(dist, p)}: holds ${standIn.name} ("${marker}")`);
+  }
+}
+
+// 3. Syntax of what runs at start.
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const entries = [...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)].map((m) => resolve(dist, m[1].replace(/^\.?\//, '')));
 if (entries.length === 0) problems.push('index.html names no module entry');

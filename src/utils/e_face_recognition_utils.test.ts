@@ -102,3 +102,18 @@ describe('a face channel that answers with something other than text', () => {
     expect(compare).toHaveBeenCalledOnce();
   });
 });
+
+describe('the face check outside demo builds', () => {
+  beforeEach(() => {
+    // The real channels: a browser without the vendors' SDKs.
+    vi.restoreAllMocks();
+    vi.stubGlobal('__QUILLO_DEMO__', false);
+    Platform.override('web');
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([['SENSEID'], ['TENCENT']])('%s fails through the channel error and shows no screen', async (vendor) => {
+    expect(await run(session(vendor))).toEqual([`fail:${FACE_CHANNEL_ERROR}`]);
+    expect(document.querySelector('[data-testid="face-stand-in"]')).toBeNull();
+  });
+});

@@ -3,13 +3,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { PhotoLibraryWeb, photoLibraryWebState } from '../../plugin/photo_library/web';
+import { PhotoLibraryStandIn, photoLibraryStandInState } from '../../plugin/photo_library/stand_in';
 import type { AssetRecord } from '../../plugin/photo_library';
 import { DefaultAssetPickerProvider } from '../src/provider/asset_picker_provider';
 import { DefaultAssetPickerBuilderDelegate } from '../src/delegates/asset_picker_builder_delegate';
 import { AssetPickerPage } from '../src/widget/asset_picker_page';
 
-const library = new PhotoLibraryWeb();
+const library = new PhotoLibraryStandIn();
 const GAP = 2;
 
 function BareThumb({ id }: { id: string }) {
@@ -56,7 +56,7 @@ function BareGrid({ assets }: { assets: AssetRecord[] }) {
 const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
 
 async function mount(variant: 'picker' | 'bare', count: number): Promise<number> {
-  photoLibraryWebState.seed(count);
+  photoLibraryStandInState.seed(count);
   const provider = new DefaultAssetPickerProvider(9, 1, [], library, 1e9);
   await provider.loadFirst();
   while (provider.hasMoreToLoad) await provider.getAssetsFromPath();

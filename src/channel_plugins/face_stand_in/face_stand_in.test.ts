@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NervaPluginFaceSenseidWeb } from '../nerva_plugin_face_senseid/web';
 import { NervaPluginFaceTencentWeb } from '../nerva_plugin_face_tencent/web';
 import { faceStandInState, type FaceStandInOutcome } from './face_stand_in';
@@ -14,7 +14,13 @@ async function answer(outcome: FaceStandInOutcome): Promise<void> {
   (document.querySelector(`[data-testid="face-${outcome}"]`) as HTMLButtonElement).click();
 }
 
-afterEach(() => faceStandInState.reset());
+// The face channels' web layers show the stand-in only in demo builds.
+beforeEach(() => vi.stubGlobal('__QUILLO_DEMO__', true));
+
+afterEach(() => {
+  faceStandInState.reset();
+  vi.unstubAllGlobals();
+});
 
 describe('the browser stand-in of the face channels', () => {
   it.each<[FaceStandInOutcome, string]>([

@@ -20,6 +20,6 @@ export async function runOcrStandIn(vendor: OcrVendor, args: Record<string, unkn
   ocrStandInState.calls.push({ vendor, args: { ...args } });
   const scripted = ocrStandInState.scripted.has(vendor) ? ocrStandInState.scripted.get(vendor) : JSON.stringify({ code: 0, message: '识别成功' });
   ocrStandInState.scripted.delete(vendor);
-  if (scripted === 'error') throw new Error('stand-in channel failure');
+  if (scripted === 'error') throw new Error('card-recognition stand-in: a scripted channel failure');
   return scripted ?? null;
 }

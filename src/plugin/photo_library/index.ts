@@ -2,13 +2,16 @@ import { registerPlugin } from '@capacitor/core';
 import { registerDemoHook } from '../../demo_hooks';
 import { webOnce } from '../web_once';
 import type { ChangeArguments, PhotoLibraryPlugin, PhotoPermissionState } from './definitions';
-import type { PhotoLibraryMethod } from './web';
+import type { PhotoLibraryMethod } from './stand_in';
 
+// Demo builds browse a fixture library; a production build's browser has none.
 export const PhotoLibrary = registerPlugin<PhotoLibraryPlugin>('QuilloPhotoLibrary', {
-  web: webOnce(() => import('./web').then((m) => new m.PhotoLibraryWeb())),
+  web: webOnce(() =>
+    __QUILLO_DEMO__ ? import('./stand_in').then((m): PhotoLibraryPlugin => new m.PhotoLibraryStandIn()) : import('./web').then((m) => new m.PhotoLibraryWeb()),
+  ),
 });
 
-const web = () => import('./web').then((m) => m.photoLibraryWebState);
+const web = () => import('./stand_in').then((m) => m.photoLibraryStandInState);
 
 // Test hooks: demo builds only; production builds drop them.
 if (__QUILLO_DEMO__) {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ocrStandInState, type OcrVendor, type ScriptedOcr } from '../../channel_plugins/ocr_stand_in/ocr_stand_in';
 import { LoginDao } from '../../dao/login_dao';
 import { signIn, withPipelineServer } from '../../http/testing/pipeline_harness';
@@ -35,8 +35,12 @@ beforeEach(async () => {
   toasts.length = 0;
   ocrStandInState.reset();
   RootOverlay.resetForTests();
+  // The vendors' web layers answer through the scripted stand-in only in demo builds.
+  vi.stubGlobal('__QUILLO_DEMO__', true);
   await signIn();
 });
+
+afterEach(() => vi.unstubAllGlobals());
 
 describe('card recognition answers', () => {
   it.each([
@@ -81,6 +85,17 @@ describe('card recognition answers', () => {
     const body = pipe.server.recorded(path)[0].body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['business', 'userId', 'isCheckWarnings', 'type', 'ocrType']);
     expect(body.ocrType).toBe(kind);
+  });
+
+  it.each([
+    ['SenseID', 'SENSEID', ID_CARD_PATH, '1', '商汤OCR识别调用失败'],
+    ['Tencent', 'TENCENT', BANK_CARD_PATH, '3', '腾讯OCR识别调用失败'],
+  ] as const)('outside demo builds a browser has no %s SDK: the channel failure, and no result is asked for', async (_name, vendor, path, kind, answer) => {
+    vi.stubGlobal('__QUILLO_DEMO__', false);
+    ocrStandInState.scripted.set(vendor, ok);
+    expect(await run(kind, undefined, vendor, [session(path, vendor)])).toBe(answer);
+    expect(pipe.server.recorded(path)).toHaveLength(1);
+    expect(ocrStandInState.calls).toEqual([]);
   });
 
   it('a kind that is not a number is refused before any request', async () => {

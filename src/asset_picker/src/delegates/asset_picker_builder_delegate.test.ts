@@ -1,7 +1,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { generatedBytes, PhotoLibraryWeb, photoLibraryWebState } from '../../../plugin/photo_library/web';
+import { generatedBytes, PhotoLibraryStandIn, photoLibraryStandInState } from '../../../plugin/photo_library/stand_in';
 import type { AssetEntity } from '../models/entities';
 import { DefaultAssetPickerProvider } from '../provider/asset_picker_provider';
 import { AssetPickerViewer } from '../widget/asset_picker_viewer';
@@ -13,7 +13,7 @@ const FILE_SIZE = 300;
 const digestOf = (id: string) => bytesToHex(md5(generatedBytes(id, FILE_SIZE)));
 
 async function page(limit: number, selectedIds: string[] | null, permission: 'authorized' | 'limited' = 'authorized') {
-  const lib = new PhotoLibraryWeb();
+  const lib = new PhotoLibraryStandIn();
   const provider = new DefaultAssetPickerProvider(limit, 1, [], lib, 60_000);
   await provider.loadFirst();
   const delegate = new DefaultAssetPickerBuilderDelegate(provider, permission, selectedIds, { languageCode: 'zh' }, lib);
@@ -24,8 +24,8 @@ async function page(limit: number, selectedIds: string[] | null, permission: 'au
 const ids = (list: AssetEntity[]) => list.map((a) => a.id);
 
 beforeEach(() => {
-  photoLibraryWebState.reset();
-  photoLibraryWebState.seed(6, { fileSize: FILE_SIZE });
+  photoLibraryStandInState.reset();
+  photoLibraryStandInState.seed(6, { fileSize: FILE_SIZE });
 });
 
 describe('selecting with the duplicate check', () => {
@@ -62,7 +62,7 @@ describe('selecting with the duplicate check', () => {
   });
 
   it('two files of the same bytes both ask', async () => {
-    photoLibraryWebState.assets[3].file = { generated: 'seed-1', size: FILE_SIZE };
+    photoLibraryStandInState.assets[3].file = { generated: 'seed-1', size: FILE_SIZE };
     const show = vi.spyOn(SelectDialog, 'showCDialog').mockImplementation(() => undefined);
     const { provider, delegate, byId } = await page(9, [digestOf('seed-1')]);
     await delegate.selectAsset(byId('seed-1'), false);
@@ -74,15 +74,15 @@ describe('selecting with the duplicate check', () => {
   it('unselecting reads no file', async () => {
     const { provider, delegate, byId } = await page(9, null);
     await delegate.selectAsset(byId('seed-1'), false);
-    const reads = photoLibraryWebState.log.fileReads;
+    const reads = photoLibraryStandInState.log.fileReads;
     await delegate.selectAsset(byId('seed-1'), true);
     expect(provider.selectedAssets).toEqual([]);
-    expect(photoLibraryWebState.log.fileReads).toBe(reads);
+    expect(photoLibraryStandInState.log.fileReads).toBe(reads);
     provider.dispose();
   });
 
   it('a single pick empties the selection first, even when the new asset has no file', async () => {
-    photoLibraryWebState.assets[2].file = null;
+    photoLibraryStandInState.assets[2].file = null;
     const { provider, delegate, byId } = await page(1, null);
     await delegate.selectAsset(byId('seed-1'), false);
     await delegate.selectAsset(byId('seed-2'), false);
@@ -108,13 +108,13 @@ describe('library changes under limited access', () => {
   });
 
   it('an album other than all-assets reloads from its first page with its new count', async () => {
-    photoLibraryWebState.permission = 'limited';
-    photoLibraryWebState.limitedIds = new Set(['seed-1', 'seed-2']);
+    photoLibraryStandInState.permission = 'limited';
+    photoLibraryStandInState.limitedIds = new Set(['seed-1', 'seed-2']);
     const { provider, delegate } = await page(9, null, 'limited');
     await provider.switchPath(provider.paths.find((w) => w.path.id === 'camera'));
     expect(ids(provider.currentAssets)).toEqual(['seed-1', 'seed-2']);
     delegate.setAlbumListOpen(true);
-    photoLibraryWebState.limitedIds.add('seed-5');
+    photoLibraryStandInState.limitedIds.add('seed-5');
     await delegate.onAssetsChanged({ newCount: 3 });
     expect(ids(provider.currentAssets)).toEqual(['seed-1', 'seed-2', 'seed-5']);
     expect(provider.currentPath?.assetCount).toBe(3);

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageOptions, PhotoLibraryPlugin } from '../../../plugin/photo_library';
-import { PhotoLibraryWeb, photoLibraryWebState } from '../../../plugin/photo_library/web';
+import { PhotoLibraryStandIn, photoLibraryStandInState } from '../../../plugin/photo_library/stand_in';
 import type { AssetEntity } from '../models/entities';
 import { PathWrapper } from '../models/path_wrapper';
 import { DefaultAssetPickerProvider } from './asset_picker_provider';
 
 /** The web library with page loads held until released, in any order. */
 function heldLibrary() {
-  const web = new PhotoLibraryWeb();
+  const web = new PhotoLibraryStandIn();
   const held: { options: PageOptions; release: () => void }[] = [];
   const lib = Object.create(web) as PhotoLibraryPlugin;
   lib.getAssetsPage = (options) =>
@@ -17,14 +17,14 @@ function heldLibrary() {
   return { lib, held, web };
 }
 
-const provider = (limit = 9, lib: PhotoLibraryPlugin = new PhotoLibraryWeb()) => new DefaultAssetPickerProvider(limit, 1, [], lib, 60_000);
+const provider = (limit = 9, lib: PhotoLibraryPlugin = new PhotoLibraryStandIn()) => new DefaultAssetPickerProvider(limit, 1, [], lib, 60_000);
 const asset = (id: string, isFavorite = false): AssetEntity => ({ id, type: 'image', isLivePhoto: false, duration: 0, title: null, createTime: 0, isFavorite, mimeType: 'image/jpeg', width: 1, height: 1 });
 
-beforeEach(() => photoLibraryWebState.reset());
+beforeEach(() => photoLibraryStandInState.reset());
 
 describe('paging', () => {
   it('200 assets load as 80, 80 and 40', async () => {
-    photoLibraryWebState.seed(200);
+    photoLibraryStandInState.seed(200);
     const p = provider();
     await p.loadFirst();
     expect(p.totalAssetsCount).toBe(200);
@@ -40,7 +40,7 @@ describe('paging', () => {
   });
 
   it('one load at a time per album: a second ask joins the first, so no page doubles', async () => {
-    photoLibraryWebState.seed(200);
+    photoLibraryStandInState.seed(200);
     const { lib, held } = heldLibrary();
     const p = provider(9, lib);
     await p.getPaths();
@@ -58,7 +58,7 @@ describe('paging', () => {
   });
 
   it("drops a page that lands after another album was chosen", async () => {
-    photoLibraryWebState.seed(200);
+    photoLibraryStandInState.seed(200);
     const { lib, held } = heldLibrary();
     const p = provider(9, lib);
     await p.getPaths();
@@ -79,8 +79,8 @@ describe('paging', () => {
   });
 
   it.each([
-    ['no albums', () => (photoLibraryWebState.albums = [])],
-    ['an empty current album', () => (photoLibraryWebState.assets = [])],
+    ['no albums', () => (photoLibraryStandInState.albums = [])],
+    ['an empty current album', () => (photoLibraryStandInState.assets = [])],
   ])('%s: empty, nothing to display', async (_n, setUp) => {
     setUp();
     const p = provider();
@@ -92,7 +92,7 @@ describe('paging', () => {
   });
 
   it('a library error in the first load shows the failed state, not a spinner', async () => {
-    photoLibraryWebState.failing.add('getAssetsPage');
+    photoLibraryStandInState.failing.add('getAssetsPage');
     const p = provider();
     await p.loadFirst();
     expect(p.loadFailure).toBe('failed');
@@ -166,8 +166,8 @@ describe('selection', () => {
 describe('album covers', () => {
   it("the covers' blob addresses go with the provider, and one that lands after it at once", async () => {
     const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
-    photoLibraryWebState.seed(5);
-    const web = new PhotoLibraryWeb();
+    photoLibraryStandInState.seed(5);
+    const web = new PhotoLibraryStandIn();
     const lib = Object.create(web) as PhotoLibraryPlugin;
     let n = 0;
     lib.getThumbnail = async () => ({ url: `blob:cover-${++n}` });

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ProgressEvent } from './definitions';
-import { PhotoLibraryWeb, photoLibraryWebState, toneWav } from './web';
+import { PhotoLibraryStandIn, photoLibraryStandInState, toneWav } from './stand_in';
 
 beforeEach(() => {
-  photoLibraryWebState.reset();
-  photoLibraryWebState.downloadStepMs = 0;
+  photoLibraryStandInState.reset();
+  photoLibraryStandInState.downloadStepMs = 0;
 });
 
-function recorder(lib: PhotoLibraryWeb) {
+function recorder(lib: PhotoLibraryStandIn) {
   const events: ProgressEvent[] = [];
   void lib.addListener('progress', (e) => events.push(e));
   return events;
@@ -15,7 +15,7 @@ function recorder(lib: PhotoLibraryWeb) {
 
 describe('cloud-only files', () => {
   it('load in steps to success and are local afterwards', async () => {
-    const lib = new PhotoLibraryWeb();
+    const lib = new PhotoLibraryStandIn();
     const events = recorder(lib);
     expect((await lib.isLocallyAvailable({ assetId: 'icloud-1', isOrigin: true })).local).toBe(false);
     const { url } = await lib.loadFile({ assetId: 'icloud-1', isOrigin: true, progressId: 'p1' });
@@ -28,8 +28,8 @@ describe('cloud-only files', () => {
   });
 
   it('a failing download ends in failed with no file', async () => {
-    photoLibraryWebState.downloadFailing = true;
-    const lib = new PhotoLibraryWeb();
+    photoLibraryStandInState.downloadFailing = true;
+    const lib = new PhotoLibraryStandIn();
     const events = recorder(lib);
     expect((await lib.loadFile({ assetId: 'icloud-1', isOrigin: true, progressId: 'p2' })).url).toBeNull();
     expect(events.at(-1)?.state).toBe('failed');
@@ -43,11 +43,11 @@ describe('media addresses', () => {
     ['a live photo, as media', 'live-1', '/demo/files/home_intro.webm'],
     ['a still picture', 'guide-1', null],
   ])('%s', async (_name, id, url) => {
-    expect((await new PhotoLibraryWeb().getMediaUrl({ assetId: id })).url).toBe(url);
+    expect((await new PhotoLibraryStandIn().getMediaUrl({ assetId: id })).url).toBe(url);
   });
 
   it('a live photo\'s source with its subtype is the motion; without it the still', async () => {
-    const lib = new PhotoLibraryWeb();
+    const lib = new PhotoLibraryStandIn();
     expect((await lib.getOriginFile({ assetId: 'live-1', withSubtype: true })).url).toBe('/demo/files/home_intro.webm');
     expect((await lib.getOriginFile({ assetId: 'live-1' })).url).toBe('/assets/images/guide3.jpg');
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PhotoLibraryWeb, photoLibraryWebState } from './web';
+import { PhotoLibraryStandIn, photoLibraryStandInState } from './stand_in';
 
 describe('fixture files in unit tests', () => {
   it('a fetch of the page origin is refused at once, reaching no network', async () => {
@@ -7,7 +7,7 @@ describe('fixture files in unit tests', () => {
   });
 
   it('a fixture picture whose file cannot be fetched has no thumbnail', async () => {
-    photoLibraryWebState.reset();
-    expect(await new PhotoLibraryWeb().getThumbnail({ assetId: 'guide-1', width: 200, height: 200, format: 'jpeg' })).toEqual({ url: null });
+    photoLibraryStandInState.reset();
+    expect(await new PhotoLibraryStandIn().getThumbnail({ assetId: 'guide-1', width: 200, height: 200, format: 'jpeg' })).toEqual({ url: null });
   });
 });
