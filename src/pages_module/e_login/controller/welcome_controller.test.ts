@@ -213,6 +213,17 @@ describe('leaving waits for what the next page needs', () => {
     expect(names()).toEqual(['/login']);
   });
 
+  it('a closed page does not leave on a late tap', async () => {
+    current = null;
+    const c = start();
+    await flush();
+    c.onClose();
+    c.openHomePage();
+    await flush();
+    expect(names()).toEqual(['/']);
+    expect(LoginDao.logOut).not.toHaveBeenCalled();
+  });
+
   it('a page closed while it waits does not leave', async () => {
     const gate = holdConfiguration();
     current = null;

@@ -156,7 +156,7 @@ export class WelcomeController extends BaseCommonController {
    */
   openHomePage(): void {
     this._stopTimer();
-    if (this.left) return;
+    if (this.left || this.closed) return;
     this.left = true;
     // A tap can come before the page's first paint; the home initialisation starts then.
     this.startHome();
