@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { expectAccessibleScreen } from './a11y';
-import { hook, navStack, openApp, quietHome, resetServer, routeNames, settled, tapGap } from './helpers';
+import { hook, navStack, openApp, quietHome, requests, resetServer, routeNames, settled, tapGap } from './helpers';
 
 interface OnboardingState {
   firstOpen: boolean;
@@ -171,6 +171,58 @@ test.describe('later starts', () => {
     const ticks = await hook<{ left: boolean }[]>(page, 'welcomeTicks');
     expect(ticks.filter((t) => t.left)).toEqual([]);
     expect(Date.now() - t0).toBeLessThan(2000);
+  });
+
+  test('on a slow line, a skip tapped as it paints opens a login page whose requests work', async ({ page }) => {
+    test.setTimeout(90_000);
+    await laterStart(page);
+    // What a user sees: any toast, the label's taken state, and the tap made in the frame after
+    // the label first paints.
+    await page.addInitScript(() => {
+      const seen = { toasts: [] as string[], tappedAt: 0, takenAt: 0 };
+      (window as unknown as { __e2eSlowSkip: typeof seen }).__e2eSlowSkip = seen;
+      const note = () => {
+        for (const el of document.querySelectorAll('.adm-toast-main')) {
+          const text = (el.textContent ?? '').trim();
+          if (text && !seen.toasts.includes(text)) seen.toasts.push(text);
+        }
+        if (!seen.takenAt && document.querySelector('[data-leaving]')) seen.takenAt = performance.now();
+        const skip = document.querySelector<HTMLElement>('[data-testid="welcome-skip"]');
+        if (skip && !seen.tappedAt) {
+          seen.tappedAt = -1;
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              seen.tappedAt = performance.now();
+              skip.click();
+            }, 0),
+          );
+        }
+      };
+      new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 200, downloadThroughput: 400 * 1024, uploadThroughput: 400 * 1024 });
+    const keyAnswers: number[] = [];
+    page.on('response', (r) => {
+      if (r.url().includes('/staff/user/getPublicKey')) keyAnswers.push(r.status());
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 30_000 });
+    expect(await routeNames(page)).toEqual(['/login']);
+    // A while on the login page, long enough for its first requests and their toasts.
+    await page.waitForTimeout(1500);
+    const toasts = await page.evaluate(() => (window as unknown as { __e2eSlowSkip: { toasts: string[] } }).__e2eSlowSkip.toasts);
+    expect(toasts).toEqual([]);
+    // The tap, while the login page still loaded, showed at once on the label.
+    const seen = await page.evaluate(() => (window as unknown as { __e2eSlowSkip: { tappedAt: number; takenAt: number } }).__e2eSlowSkip);
+    expect(seen.tappedAt).toBeGreaterThan(0);
+    expect(seen.takenAt - seen.tappedAt).toBeGreaterThanOrEqual(0);
+    expect(seen.takenAt - seen.tappedAt).toBeLessThan(500);
+    await expect.poll(() => keyAnswers, { timeout: 15_000 }).toEqual([200]);
+    expect(await requests(page, '/staff/user/getPublicKey')).toHaveLength(1);
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
   });
 
   test('shows the server image, or the first guide image when the server has none or fails', async ({ page }) => {

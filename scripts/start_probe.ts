@@ -13,6 +13,9 @@ export const PORTS = {
   bare: Number(process.env.BENCH_BARE_PORT ?? 4426),
 };
 
+/** Where `serve` puts a second build to compare with. */
+export const COMPARE_PORT = Number(process.env.BENCH_COMPARE_PORT ?? 4427);
+
 export const VIEWPORT = { width: 375, height: 812 };
 
 /** What one start transferred: every request of the page, by its encoded (wire) length. */
@@ -58,22 +61,28 @@ async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
 function assertFree(port: number): Promise<void> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
-    probe.once('error', () => reject(new Error(`port ${port} is in use; set BENCH_SERVER_PORT, BENCH_APP_PORT or BENCH_BARE_PORT`)));
+    probe.once('error', () => reject(new Error(`port ${port} is in use; set BENCH_SERVER_PORT, BENCH_APP_PORT, BENCH_BARE_PORT or BENCH_COMPARE_PORT`)));
     probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()));
   });
 }
 
 export interface Servers {
   appUrl: string;
+  /** A second production build served beside the first (`serve`'s `compareDir`), when asked for. */
+  compareUrl?: string;
   bareUrl: string;
   /** The bare page with the app's other start-up libraries (scripts/bare_page/stack.tsx). */
   stackUrl: string;
   stop(): Promise<void>;
 }
 
-/** The demo server, the app's production build and the bare page, each on its own port. */
-export async function serve(): Promise<Servers> {
-  for (const port of Object.values(PORTS)) await assertFree(port);
+/**
+ * The demo server, the app's production build and the bare page, each on its own port; with
+ * `compareDir`, another production build too, on BENCH_COMPARE_PORT, in front of the same demo server.
+ */
+export async function serve(compareDir?: string): Promise<Servers> {
+  const ports = compareDir ? [...Object.values(PORTS), COMPARE_PORT] : Object.values(PORTS);
+  for (const port of ports) await assertFree(port);
   const children: ChildProcess[] = [];
   const stopAll = () => {
     for (const child of children) {
@@ -105,9 +114,15 @@ export async function serve(): Promise<Servers> {
   const appUrl = `http://127.0.0.1:${PORTS.app}/`;
   const bareUrl = `http://127.0.0.1:${PORTS.bare}/`;
   const stackUrl = `${bareUrl}stack/stack.html`;
-  await Promise.all([waitFor(appUrl), waitFor(bareUrl)]);
+  let compareUrl: string | undefined;
+  if (compareDir) {
+    run(['vite', 'preview', '--outDir', compareDir, '--port', String(COMPARE_PORT), '--strictPort', '--bypass-lock'], { QUILLO_SERVER_TARGET: `http://127.0.0.1:${PORTS.server}` });
+    compareUrl = `http://127.0.0.1:${COMPARE_PORT}/`;
+  }
+  await Promise.all([waitFor(appUrl), waitFor(bareUrl), ...(compareUrl ? [waitFor(compareUrl)] : [])]);
   return {
     appUrl,
+    compareUrl,
     bareUrl,
     stackUrl,
     async stop() {
@@ -156,10 +171,14 @@ const PROBE = `(() => {
     bareInput: () => inView(document.querySelector('input')),
   };
   const pending = new Set();
+  // When the page's first listener of the tap ran, and the browser's own time stamp of the input.
   let tapAt;
+  let tapStamp;
   for (const type of ['touchstart', 'pointerdown', 'click']) {
-    addEventListener(type, () => {
-      if (tapAt === undefined) tapAt = performance.now();
+    addEventListener(type, (e) => {
+      if (tapAt !== undefined) return;
+      tapAt = performance.now();
+      tapStamp = e.timeStamp;
     }, true);
   }
   const frame = () => {
@@ -179,7 +198,7 @@ const PROBE = `(() => {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  window.__startProbe = () => ({ marks, tapAt });
+  window.__startProbe = () => ({ marks, tapAt, tapStamp, timeOrigin: performance.timeOrigin });
 })();`;
 
 export interface Probe {
@@ -190,7 +209,8 @@ export interface Probe {
   mark(name: 'guideImage' | 'skipShown' | 'loginInput' | 'bareInput', timeoutMs?: number): Promise<number>;
   /** The centre of `mark`'s target in the frame that painted it. */
   point(name: string): { x: number; y: number } | undefined;
-  tapAt(): Promise<number | undefined>;
+  /** The tap as the page saw it: its first listener's time and the input event's own time stamp. */
+  tapAt(): Promise<{ listener: number; stamp: number; timeOrigin: number } | undefined>;
   close(): Promise<void>;
 }
 
@@ -256,7 +276,9 @@ export async function open(browser: Browser, cpuRate: number, storage: Record<st
     },
     point: (name) => points.get(name),
     async tapAt() {
-      return page.evaluate(() => (window as unknown as { __startProbe: () => { tapAt?: number } }).__startProbe().tapAt);
+      const seen = await page.evaluate(() => (window as unknown as { __startProbe: () => { tapAt?: number; tapStamp?: number; timeOrigin: number } }).__startProbe());
+      if (seen.tapAt === undefined || seen.tapStamp === undefined) return undefined;
+      return { listener: seen.tapAt, stamp: seen.tapStamp, timeOrigin: seen.timeOrigin };
     },
     close: () => context.close(),
   };
@@ -267,7 +289,16 @@ export const LATER_START_STORAGE = { 'CapacitorStorage.login_first': 'false' };
 
 export interface StartFigures {
   firstStart: { guideImageMs: number; transfer: Transfer };
-  laterStart: { skipShownMs: number; tapToLoginMs: number; transfer: Transfer };
+  laterStart: {
+    skipShownMs: number;
+    /** From the harness's dispatch of the touch to the login input painted: what the finger feels. */
+    tapToLoginMs: number;
+    /** From the page's first listener of the tap: the dispatch figure less the wait for the main thread. */
+    listenerToLoginMs: number;
+    /** From the input event's own time stamp, a check of the dispatch figure. */
+    stampToLoginMs: number;
+    transfer: Transfer;
+  };
   bare: { inputMs: number; transfer: Transfer };
 }
 
@@ -295,9 +326,11 @@ export async function firstStart(browser: Browser, url: string, cpuRate: number)
 }
 
 /**
- * A later start: the welcome advertisement, a tap on its skip label `tapAfterMs` after it shows
- * (0: at once, at the label's centre as the probe saw it painted), then the login page. The
- * transfer counts everything loaded until the login input is there.
+ * A later start: the welcome advertisement, a touch on its skip label `tapAfterMs` after it shows
+ * (at the label's centre as the probe saw it painted), then the login page. The tap is timed from
+ * its dispatch by the harness (the clock read just before the touch is sent, in the page's time
+ * line), and from the page's first listener of it, which runs only once the main thread is free.
+ * The transfer counts everything loaded until the login input is there.
  */
 export async function laterStart(browser: Browser, url: string, cpuRate: number, tapAfterMs: number): Promise<StartFigures['laterStart']> {
   const probe = await open(browser, cpuRate, LATER_START_STORAGE);
@@ -305,17 +338,21 @@ export async function laterStart(browser: Browser, url: string, cpuRate: number,
     await probe.page.goto(url);
     const skipShownMs = await probe.mark('skipShown');
     const at = probe.point('skipShown');
-    if (tapAfterMs <= 0 && at) {
-      await probe.page.touchscreen.tap(at.x, at.y);
-    } else {
-      await probe.page.waitForTimeout(tapAfterMs);
-      await probe.page.getByTestId('welcome-skip').tap();
-    }
+    if (!at) throw new Error('the skip label has no position');
+    if (tapAfterMs > 0) await probe.page.waitForTimeout(tapAfterMs);
+    const dispatchedAt = performance.timeOrigin + performance.now();
+    await probe.page.touchscreen.tap(at.x, at.y);
     const loginMs = await probe.mark('loginInput');
     const transfer = probe.transfer();
     const tap = await probe.tapAt();
     if (tap === undefined) throw new Error('the tap was not seen');
-    return { skipShownMs, tapToLoginMs: loginMs - tap, transfer };
+    return {
+      skipShownMs,
+      tapToLoginMs: loginMs - (dispatchedAt - tap.timeOrigin),
+      listenerToLoginMs: loginMs - tap.listener,
+      stampToLoginMs: loginMs - tap.stamp,
+      transfer,
+    };
   } finally {
     await probe.close();
   }

@@ -50,13 +50,13 @@ afterEach(() => {
 });
 
 describe('countdown', () => {
-  it('reads 3, 3, 2 and 1 at 0 to 3 s, then leaves', () => {
+  it('reads 3, 3, 2 and 1 at 0 to 3 s, then leaves', async () => {
     vi.useFakeTimers();
     LoginDao.saveCloseSosDayState(false);
     const c = start();
     const seen = [c.welcomeState.skipText];
     for (let i = 0; i < 3; i++) {
-      vi.advanceTimersByTime(1000);
+      await vi.advanceTimersByTimeAsync(1000);
       seen.push(c.welcomeState.skipText);
     }
     expect(seen).toEqual(['广告3秒跳过', '广告3秒跳过', '广告2秒跳过', '广告1秒跳过']);
@@ -64,11 +64,12 @@ describe('countdown', () => {
     expect(c.timer).toBeNull();
   });
 
-  it('a skip before the first tick leaves at once and the timer never fires', () => {
+  it('a skip before the first tick leaves at once and the timer never fires', async () => {
     vi.useFakeTimers();
     LoginDao.saveCloseSosDayState(false);
     const c = start();
     c.openHomePage();
+    await vi.advanceTimersByTimeAsync(0);
     expect(names()).toEqual(['/main']);
     const replaceAll = vi.spyOn(navigator, 'replaceAll');
     vi.advanceTimersByTime(5000);
@@ -93,10 +94,11 @@ describe('leaving', () => {
     ['an employee', false, 'employee', '/main'],
     ['a session without user', false, 'noUser', '/main'],
     ['a guest', false, 'guest', '/guest'],
-  ] as const)('%s goes to %s', (_name, sSosDay, who, route) => {
+  ] as const)('%s goes to %s', async (_name, sSosDay, who, route) => {
     if (sSosDay !== undefined) LoginDao.saveCloseSosDayState(sSosDay);
     current = sessions[who]();
     start().openHomePage();
+    await flush();
     expect(names()).toEqual([route]);
     expect(LoginDao.isFirstOpen()).toBe(false);
     expect(vi.mocked(LoginDao.logOut).mock.calls.length).toBe(route === '/login' ? 1 : 0);
@@ -109,6 +111,129 @@ describe('leaving', () => {
     current = sessions[who]();
     start();
     expect(vi.mocked(ThemeConfig.setExistSkin).mock.calls.length).toBe(calls);
+  });
+});
+
+describe('leaving waits for what the next page needs', () => {
+  /** A promise that settles when the test says so. */
+  function held() {
+    let release!: () => void;
+    const promise = new Promise<void>((r) => (release = r));
+    return { promise, release };
+  }
+
+  function holdConfiguration() {
+    const gate = held();
+    initHome.mockImplementation(async (onConfigured) => {
+      await gate.promise;
+      onConfigured?.();
+      // The WeChat check never answers: leaving does not wait for it.
+      await new Promise<void>(() => {});
+    });
+    return gate;
+  }
+
+  function holdLoginCode() {
+    const gate = held();
+    vi.mocked(LoginPageLoader.load).mockImplementation(() => gate.promise);
+    return gate;
+  }
+
+  it.each([
+    ['the network configuration', ['config']],
+    ['the login code', ['code']],
+    ['both, the code first', ['code', 'config']],
+    ['both, the configuration first', ['config', 'code']],
+  ] as const)('a tap while %s is pending is taken, then leaves once, after it', async (_name, order) => {
+    current = null;
+    const gates = { config: holdConfiguration(), code: holdLoginCode() };
+    for (const key of ['config', 'code'] as const) if (!(order as readonly string[]).includes(key)) gates[key].release();
+    const c = start();
+    await flush();
+    expect(initHome).toHaveBeenCalledTimes(1);
+    expect(LoginPageLoader.load).toHaveBeenCalledTimes(1);
+    c.openHomePage();
+    c.openHomePage();
+    for (const key of order) {
+      await flush();
+      expect(names()).toEqual(['/']);
+      expect(c.welcomeState.leaving).toBe(true);
+      gates[key].release();
+    }
+    await flush();
+    expect(names()).toEqual(['/login']);
+    expect(LoginDao.logOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('the configuration starts beside the login code, not after it', async () => {
+    current = null;
+    holdLoginCode();
+    start();
+    await flush();
+    expect(initHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap before the first paint starts the home initialisation and waits for it', async () => {
+    const gate = holdConfiguration();
+    LoginDao.saveCloseSosDayState(false);
+    const c = start();
+    c.openHomePage();
+    expect(initHome).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(names()).toEqual(['/']);
+    gate.release();
+    await flush();
+    expect(names()).toEqual(['/main']);
+    // The paint that follows starts nothing a second time.
+    expect(initHome).toHaveBeenCalledTimes(1);
+    expect(c.welcomeState.leaving).toBe(true);
+  });
+
+  it('the end of the countdown waits the same way', async () => {
+    const gate = holdConfiguration();
+    current = null;
+    const c = start();
+    await flush();
+    for (let i = 0; i < 3; i++) c.tick();
+    await flush();
+    expect(names()).toEqual(['/']);
+    expect(c.welcomeState.leaving).toBe(true);
+    gate.release();
+    await flush();
+    expect(names()).toEqual(['/login']);
+  });
+
+  it('a failed home initialisation still lets the page go on', async () => {
+    current = null;
+    initHome.mockRejectedValue(new Error('config chunk failed'));
+    const c = start();
+    await flush();
+    c.openHomePage();
+    await flush();
+    expect(names()).toEqual(['/login']);
+  });
+
+  it('a closed page does not leave on a late tap', async () => {
+    current = null;
+    const c = start();
+    await flush();
+    c.onClose();
+    c.openHomePage();
+    await flush();
+    expect(names()).toEqual(['/']);
+    expect(LoginDao.logOut).not.toHaveBeenCalled();
+  });
+
+  it('a page closed while it waits does not leave', async () => {
+    const gate = holdConfiguration();
+    current = null;
+    const c = start();
+    await flush();
+    c.openHomePage();
+    c.onClose();
+    gate.release();
+    await flush();
+    expect(names()).toEqual(['/']);
   });
 });
 

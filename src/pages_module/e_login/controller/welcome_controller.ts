@@ -25,9 +25,11 @@ export function skipLabel(seconds: number): string {
 /** The welcome page's observable texts. */
 export class WelcomeState {
   skipText = skipLabel(WELCOME_SECONDS);
+  /** True once a tap or the countdown has asked to leave and the page waits for what the next one needs. */
+  leaving = false;
 
   constructor() {
-    makeObservable(this, { skipText: observable });
+    makeObservable(this, { skipText: observable, leaving: observable });
   }
 }
 
@@ -37,15 +39,16 @@ export class WelcomeController extends BaseCommonController {
   countdown = WELCOME_SECONDS;
   timer: ReturnType<typeof setInterval> | null = null;
   adImgPath = '';
-  /** The login page's code while it loads ahead. */
-  private loginLoading: Promise<void> | null = null;
+  /** What the next page needs before it opens (the network configuration, the login code), while pending. */
+  private pending: Promise<void> | null = null;
   /** Set once the page is being left, so a second tap or tick does not leave again. */
   private left = false;
+  private started = false;
   private closed = false;
 
   constructor() {
     super();
-    makeObservable(this, { adImgPath: observable, setAdImgPath: action, tick: action });
+    makeObservable<this, 'setLeaving'>(this, { adImgPath: observable, setAdImgPath: action, tick: action, setLeaving: action });
   }
 
   getNetWorkData(): void {}
@@ -57,25 +60,30 @@ export class WelcomeController extends BaseCommonController {
   }
 
   /**
-   * The home initialisation, with the login page warmed at once so that even an immediate tap on
-   * skip finds it ready; only the requests wait, for the network configuration (not for the
-   * WeChat check that follows it).
+   * The home initialisation and, when the login page comes next, the warm-up of its code, side by
+   * side. The requests wait for the network configuration (not for the WeChat check that follows
+   * it), and so does leaving: the next page makes requests as it opens.
    */
   private startHome(): void {
+    if (this.started || this.closed) return;
+    this.started = true;
     const toLogin = this.leadsToLogin();
-    // The network steps follow the login page's code, so that a tap on skip does not find the
-    // main thread busy with them while that page loads.
     const loginReady = toLogin ? prefetchLoginPage() : Promise.resolve();
-    if (toLogin) {
-      this.loginLoading = loginReady;
-      void loginReady.then(() => (this.loginLoading = null));
-    }
-    void loginReady.then(() =>
+    const configured = new Promise<void>((resolve) => {
       runInitHome(() => {
+        resolve();
         this.getPreWelcomeData();
         if (toLogin) prefetchLoginBackground().catch(reportCrash);
-      }),
-    );
+      }).catch((error: unknown) => {
+        // Without a configuration every request fails; the user still gets on rather than wait here.
+        resolve();
+        reportCrash(error);
+      });
+    });
+    const pending = Promise.all([loginReady, configured]).then(() => {
+      if (this.pending === pending) this.pending = null;
+    });
+    this.pending = pending;
   }
 
   /** True when leaving this page opens the login page. */
@@ -140,21 +148,31 @@ export class WelcomeController extends BaseCommonController {
     this.timer = null;
   }
 
-  /** Login unless a login-free session is stored; a guest goes to the guest home. */
+  /**
+   * Login unless a login-free session is stored; a guest goes to the guest home. Before the page's
+   * first paint, or while the configuration or the login code is pending, the request is taken
+   * (the label shows it) and the page leaves once they are in: the next page then draws in one
+   * pass and its requests find the configuration.
+   */
   openHomePage(): void {
     this._stopTimer();
-    if (this.left) return;
-    // A tap while the login page's code still loads leaves once it is in: the page then draws in
-    // one pass, where opening it now would show an empty route that React holds for a while.
-    const loading = this.loginLoading;
-    if (loading) {
-      this.left = true;
-      void loading.then(() => {
-        if (!this.closed) this.leave();
-      });
+    if (this.left || this.closed) return;
+    this.left = true;
+    // A tap can come before the page's first paint; the home initialisation starts then.
+    this.startHome();
+    const pending = this.pending;
+    if (!pending) {
+      this.leave();
       return;
     }
-    this.leave();
+    this.setLeaving();
+    void pending.then(() => {
+      if (!this.closed) this.leave();
+    });
+  }
+
+  private setLeaving(): void {
+    this.welcomeState.leaving = true;
   }
 
   private leave(): void {

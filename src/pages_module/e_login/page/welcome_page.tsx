@@ -18,14 +18,23 @@ export const WelcomePage = observer(function WelcomePage() {
   useBackGuard(refuse);
   usePageTitle(useContext(RouteContext), WELCOME_PAGE_TITLE);
   const w = EScreenUtil.w;
+  // Taken while the next page's configuration or code is still on its way.
+  const leaving = controller.welcomeState.leaving;
   return (
     <div className="q-welcome" data-testid="welcome-page">
       <div className="q-welcome-ad" data-testid="welcome-ad" data-path={controller.adImgPath}>
         <EImg path={controller.adImgPath} fit="fill" width="100%" height="100%" />
       </div>
-      <EGestureDetector onTap={() => controller.openHomePage()} className="q-welcome-skip-tap" style={{ top: w(50), right: w(16) }} data-testid="welcome-skip">
+      <EGestureDetector
+        onTap={() => controller.openHomePage()}
+        className="q-welcome-skip-tap"
+        style={{ top: w(50), right: w(16) }}
+        data-testid="welcome-skip"
+        disabled={leaving}
+      >
         <div
-          className="q-welcome-skip"
+          className={leaving ? 'q-welcome-skip q-welcome-skip-taken' : 'q-welcome-skip'}
+          data-leaving={leaving || undefined}
           style={{ padding: `${w(3)}px ${w(8)}px`, borderWidth: w(1), borderRadius: w(8), fontSize: EFonts.size3 }}
         >
           {controller.welcomeState.skipText}
