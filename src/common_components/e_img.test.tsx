@@ -239,6 +239,15 @@ describe('EImg changing its path', () => {
     expect(onScreen(container, 'blob:q/new')).toBe(true);
   });
 
+  it('a picture still loading has nothing to keep: the new path takes its place at once', () => {
+    const { container, rerender } = render(<EImg path={A} width={40} height={40} />);
+    rerender(<EImg path={B} width={40} height={40} />);
+    expect(pic(container, A)).toBeUndefined();
+    expect(container.querySelector('[role="progressbar"]')).not.toBeNull();
+    fireEvent.load(pic(container, B)!);
+    expect(onScreen(container, B)).toBe(true);
+  });
+
   it('a network address changed through EImg.network hands over the same way', async () => {
     const { container, rerender } = render(EImg.network(A, { width: 40, height: 40 }));
     fireEvent.load(img(container));

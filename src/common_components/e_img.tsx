@@ -138,18 +138,18 @@ function Picture({ src, fit, color, vector, onLoad, onError, hidden, decode, kin
   const pic = useRef<HTMLImageElement>(null);
   const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
   const shown = loadedSrc === src;
-  const ready = useRef(onReady);
+  const ready = useRef({ onReady, pending });
   useLayoutEffect(() => {
-    ready.current = onReady;
+    ready.current = { onReady, pending };
   });
-  // Decoded before it takes over, so the first frame that shows it has its pixels.
+  // A picture out of sight is decoded before it takes over, so the first frame that shows it has its pixels.
   const loaded = () => {
     const el = pic.current;
-    if (!ready.current || !el) return;
+    if (!ready.current.onReady || !el) return;
     const go = () => {
-      if (pic.current === el) ready.current?.();
+      if (pic.current === el) ready.current.onReady?.();
     };
-    if (typeof el.decode === 'function') el.decode().then(go, go);
+    if (ready.current.pending && typeof el.decode === 'function') el.decode().then(go, go);
     else go();
   };
   useLayoutEffect(() => {
@@ -329,20 +329,22 @@ function FileImage({ path, fit = 'fill', ...rest }: ImageSettings & { path: stri
 
 /**
  * Draws `render(source)`; when the source changes, the picture on screen stays until the new
- * one (or its fallback) is ready, so a changed skin or avatar never blinks. On first show there
- * is nothing to keep: the picture appears once loaded.
+ * one (or its fallback) is ready, so a changed skin or avatar never blinks. With nothing on
+ * screen yet (first show, or a picture still loading) the new source simply takes its place.
  */
 function Handed({ source, render }: { source: string; render: (source: string, handover: Handover) => ReactElement }): ReactElement {
-  const [shown, setShown] = useState(source);
+  const [view, setView] = useState({ source, ready: false });
+  if (view.source !== source && !view.ready) setView({ source, ready: false });
   const latest = useRef(source);
   useLayoutEffect(() => {
     latest.current = source;
   });
-  // Only the source still wanted takes over; a later change may have passed it by.
   const [ready] = useState(() => (s: string) => () => {
-    if (latest.current === s) setShown(s);
+    // Only the source still wanted takes over; a later change may have passed it by.
+    if (latest.current === s) setView((v) => (v.source === s && v.ready ? v : { source: s, ready: true }));
   });
-  const views = [<Fragment key={shown}>{render(shown, {})}</Fragment>];
+  const shown = view.source;
+  const views = [<Fragment key={shown}>{render(shown, { onReady: ready(shown) })}</Fragment>];
   if (shown !== source) views.push(<Fragment key={source}>{render(source, { pending: true, onReady: ready(source) })}</Fragment>);
   return <>{views}</>;
 }
