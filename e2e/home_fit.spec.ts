@@ -69,6 +69,28 @@ for (const edition of EDITIONS) {
   }
 }
 
+for (const edition of EDITIONS) {
+  for (const large of [false, true]) {
+    test(`${edition.name} home, ${large ? 'large' : 'standard'} font: a single notice has the card height, its box keeps the box height`, async ({ page }) => {
+      const data = edition.fixture();
+      data.noticeList = (data.noticeList as JsonMap[]).slice(0, 1);
+      data.signTip = { signTipShow: 0, signPoints: 0 };
+      await scriptHome(page, data);
+      await signIn(page, edition.idno, edition.pageId, () => hook(page, 'putCacheText', edition.fontKey, large ? 'large' : 'standard'));
+      const box = home(page, edition.pageId).getByTestId('home-notices');
+      await expect(box).toHaveAttribute('data-count', '1');
+      await box.scrollIntoViewIfNeeded();
+      const [b, card] = await Promise.all([box.boundingBox(), box.getByTestId('notice-card').boundingBox()]);
+      await page.screenshot({ path: `${SCREENS}/home_single_notice_${edition.pageId}_${large ? 'large' : 'standard'}.png` });
+      // Scaled at 375 points wide as designed: card and box as the stacked cards have them.
+      const [cardHeight, boxHeight] = edition.pageId === 'home_2' ? (large ? [298, 340] : [248, 298]) : large ? [270, 300] : [210, 240];
+      expect(card!.height).toBeCloseTo(cardHeight, 0);
+      expect(b!.height).toBeCloseTo(boxHeight, 0);
+      expect(card!.y).toBeCloseTo(b!.y, 0);
+    });
+  }
+}
+
 for (const large of [false, true]) {
   test(`standard home, ${large ? 'large' : 'standard'} font: the message badge sits at the top right of its full-width tile, in the 50-high row`, async ({ page }) => {
     await signIn(page, EDITIONS[0].idno, 'home_2', () => hook(page, 'putCacheText', EDITIONS[0].fontKey, large ? 'large' : 'standard'));

@@ -124,6 +124,56 @@ test.describe('employee mine tab', () => {
     expect(await routeNames(page)).toEqual(['/main']);
   });
 
+  test('a changed avatar keeps the old picture on screen until the new one has loaded, frame by frame', async ({ page }) => {
+    // The new picture comes slowly, so that a gap before it would span many frames.
+    await page.route('**/demo/images/sample.png', async (route) => {
+      await new Promise((r) => setTimeout(r, 800));
+      await route.continue();
+    });
+    const mine = await openMine(page, USERS.standard);
+    const avatar = mine.getByTestId('mine-avatar');
+    await expect(avatar.locator('img[data-loaded]')).toHaveAttribute('src', /\/demo\/images\/placeholder\.png$/);
+    const base = new URL((await page.request.get('/')).url()).origin;
+    await script(page, { path: '/staff/attach/upload', data: { fileid: 50001, relaid: '10001', fileUrl: `${base}/demo/images/sample.png` } });
+    // Each frame: the pictures drawn in the avatar (loaded, displayed and visible).
+    await avatar.evaluate((el) => {
+      const frames: string[][] = [];
+      (window as unknown as { __avatarFrames: string[][] }).__avatarFrames = frames;
+      const drawn = (img: HTMLImageElement) => {
+        if (!img.complete || img.naturalWidth === 0) return false;
+        for (let e: Element | null = img; e && e !== el.parentElement; e = e.parentElement) {
+          const cs = getComputedStyle(e);
+          if (cs.display === 'none' || cs.visibility === 'hidden') return false;
+        }
+        return img.getBoundingClientRect().width > 0;
+      };
+      const frame = () => {
+        frames.push(Array.from(el.querySelectorAll('img')).filter(drawn).map((i) => new URL(i.src).pathname));
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await tap(page, avatar);
+    await hook(page, 'resetPhotoLibrary');
+    const [id] = await hook<string[]>(page, 'photoLibraryAddFiles', [{ name: 'sample.png', mime: 'image/png', base64: readFileSync('server/static/images/sample.png').toString('base64') }]);
+    await tap(page, page.getByText('从相册获取'));
+    const cell = page.locator(`[data-testid="asset-cell"][data-asset-id="${id}"]`);
+    await cell.getByTestId('asset-select').click();
+    await page.getByTestId('asset-picker-confirm').click();
+    await expect(avatar).toHaveAttribute('data-src', /\/demo\/images\/sample\.png$/);
+    await expect(avatar.locator('img[data-loaded]')).toHaveAttribute('src', /\/demo\/images\/sample\.png$/);
+    await page.waitForTimeout(100);
+    const frames = await page.evaluate(() => (window as unknown as { __avatarFrames: string[][] }).__avatarFrames);
+    await page.screenshot({ path: `${SCREENS}/mine_avatar_changed.png` });
+    // Always exactly one picture: the old one until the new one takes over, never a blank frame.
+    expect(frames.filter((f) => f.length !== 1)).toEqual([]);
+    const seen = frames.map((f) => f[0]);
+    const first = seen.indexOf('/demo/images/sample.png');
+    expect(first).toBeGreaterThan(0);
+    expect(new Set(seen.slice(0, first))).toEqual(new Set(['/demo/images/placeholder.png']));
+    expect(new Set(seen.slice(first))).toEqual(new Set(['/demo/images/sample.png']));
+  });
+
   test('logout asks first, ends the session on the server and returns to login', async ({ page }) => {
     const mine = await openMine(page, USERS.standard);
     await tap(page, mine.getByTestId('mine-logout'));

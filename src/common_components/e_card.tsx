@@ -20,9 +20,10 @@ export interface ECardProps extends CardImageSettings, CardTapSettings {
 /** The grid cell: the image over its title, and an optional red dot. */
 export function ECard({ imgPath, imgWidth, imgHeight, title, gap, showRedDot = false, onTap, eventId, pageId }: ECardProps) {
   return (
-    <EGestureDetector onTap={onTap} eventId={eventId} pageId={pageId} className="q-card" style={{ position: 'relative', cursor: 'pointer' }}>
+    // No wider than its cell, however long the title: the title cuts itself inside (`tileLabelStyle`).
+    <EGestureDetector onTap={onTap} eventId={eventId} pageId={pageId} className="q-card" style={{ position: 'relative', cursor: 'pointer', minWidth: 0, maxWidth: '100%' }}>
       <EBoxView color="transparent" margin={0} padding={0} alignment="topCenter">
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
           <EImg path={imgPath} fit="cover" width={imgWidth} height={imgHeight} placeholderWidget={greyPlaceholder(imgWidth, imgHeight)} />
           <div style={{ height: EScreenUtil.w(gap), flex: 'none' }} />
           <div style={{ minWidth: 0, maxWidth: '100%', overflow: 'hidden' }}>{title}</div>

@@ -160,3 +160,101 @@ describe('EImg', () => {
     expect(img(container).style.visibility).toBe('hidden');
   });
 });
+
+describe('EImg changing its path', () => {
+  const A = 'https://cdn.example.com/skin/a.png';
+  const B = 'https://cdn.example.com/skin/b.png';
+  const C = 'https://cdn.example.com/skin/c.png';
+  const address = (path: string) => (path.startsWith('http') ? path : builtInUrl(path));
+  const pic = (c: HTMLElement, src: string) => Array.from(c.querySelectorAll('img')).find((i) => i.getAttribute('src') === src);
+  /** On screen: in the page, its box displayed and the picture itself visible. */
+  const onScreen = (c: HTMLElement, src: string) => {
+    const el = pic(c, src);
+    return el !== undefined && el.closest<HTMLElement>('.q-eimg')!.style.display !== 'none' && el.style.visibility !== 'hidden';
+  };
+
+  function shownAt(path: string) {
+    const view = render(<EImg path={path} width={40} height={40} />);
+    fireEvent.load(img(view.container));
+    return view;
+  }
+
+  it.each([
+    ['remote to remote', A, B],
+    ['built-in to remote', 'assets/images/standards/bg2_home.png', B],
+    ['remote to built-in', A, 'assets/images/standards/bg2_home.png'],
+  ])('%s: the old picture stays on screen until the new one has loaded', async (_case, from, to) => {
+    const { container, rerender } = shownAt(from);
+    const next = address(to);
+    rerender(<EImg path={to} width={40} height={40} />);
+    expect(onScreen(container, address(from))).toBe(true);
+    expect(pic(container, next)).toBeDefined();
+    expect(onScreen(container, next)).toBe(false);
+    // No spinner stands in for the old picture either.
+    expect(container.querySelector('[role="progressbar"]')).toBeNull();
+    fireEvent.load(pic(container, next)!);
+    await waitFor(() => expect(container.querySelectorAll('img')).toHaveLength(1));
+    expect(onScreen(container, next)).toBe(true);
+  });
+
+  it('a new path that fails keeps the old picture until the default picture has loaded', async () => {
+    const { container, rerender } = shownAt(A);
+    rerender(<EImg path={B} width={40} height={40} />);
+    fireEvent.error(pic(container, B)!);
+    const fallback = pic(container, builtInUrl(DEFAULT_IMAGE))!;
+    expect(fallback).toBeDefined();
+    expect(onScreen(container, A)).toBe(true);
+    expect(onScreen(container, builtInUrl(DEFAULT_IMAGE))).toBe(false);
+    fireEvent.load(fallback);
+    await waitFor(() => expect(pic(container, A)).toBeUndefined());
+    expect(onScreen(container, builtInUrl(DEFAULT_IMAGE))).toBe(true);
+  });
+
+  it('a path passed by before it loaded never takes over', async () => {
+    const { container, rerender } = shownAt(A);
+    rerender(<EImg path={B} width={40} height={40} />);
+    const b = pic(container, B)!;
+    rerender(<EImg path={C} width={40} height={40} />);
+    expect(pic(container, B)).toBeUndefined();
+    fireEvent.load(b);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(onScreen(container, A)).toBe(true);
+    fireEvent.load(pic(container, C)!);
+    await waitFor(() => expect(pic(container, A)).toBeUndefined());
+    expect(onScreen(container, C)).toBe(true);
+  });
+
+  it('a skin file changed for another keeps the old one on screen while the new one is read and loaded', async () => {
+    vi.spyOn(FileUtils, 'readBytesFile').mockResolvedValue(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    vi.spyOn(URL, 'createObjectURL').mockReturnValueOnce('blob:q/old').mockReturnValueOnce('blob:q/new');
+    const { container, rerender } = render(<EImg path="/LIBRARY/quillo/skin/standard/21/3/bg2_home.png" width={40} height={40} />);
+    await waitFor(() => expect(pic(container, 'blob:q/old')).toBeDefined());
+    fireEvent.load(pic(container, 'blob:q/old')!);
+    rerender(<EImg path="/LIBRARY/quillo/skin/standard/22/1/bg2_home.png" width={40} height={40} />);
+    await waitFor(() => expect(pic(container, 'blob:q/new')).toBeDefined());
+    expect(onScreen(container, 'blob:q/old')).toBe(true);
+    expect(onScreen(container, 'blob:q/new')).toBe(false);
+    fireEvent.load(pic(container, 'blob:q/new')!);
+    await waitFor(() => expect(pic(container, 'blob:q/old')).toBeUndefined());
+    expect(onScreen(container, 'blob:q/new')).toBe(true);
+  });
+
+  it('a picture still loading has nothing to keep: the new path takes its place at once', () => {
+    const { container, rerender } = render(<EImg path={A} width={40} height={40} />);
+    rerender(<EImg path={B} width={40} height={40} />);
+    expect(pic(container, A)).toBeUndefined();
+    expect(container.querySelector('[role="progressbar"]')).not.toBeNull();
+    fireEvent.load(pic(container, B)!);
+    expect(onScreen(container, B)).toBe(true);
+  });
+
+  it('a network address changed through EImg.network hands over the same way', async () => {
+    const { container, rerender } = render(EImg.network(A, { width: 40, height: 40 }));
+    fireEvent.load(img(container));
+    rerender(EImg.network(B, { width: 40, height: 40 }));
+    expect(onScreen(container, A)).toBe(true);
+    fireEvent.load(pic(container, B)!);
+    await waitFor(() => expect(pic(container, A)).toBeUndefined());
+    expect(onScreen(container, B)).toBe(true);
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { ESpacings } from '../utils/basic/e_spaceings';
 import { loadFileUtils } from '../utils/file_store';
 import { StringExtension } from '../utils/string_utils';
@@ -105,7 +105,16 @@ function pixelRatio(): number {
   return typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
 }
 
-interface PictureProps extends EImgSettings {
+/**
+ * How a picture takes over from the one before it: while `pending` it is loaded out of sight,
+ * and `onReady` says that what it shows (its picture, or its fallback) is ready to be drawn.
+ */
+interface Handover {
+  pending?: boolean;
+  onReady?: () => void;
+}
+
+interface PictureProps extends EImgSettings, Handover {
   src: string;
   fit: BoxFit;
   kind: EImgKind;
@@ -122,17 +131,34 @@ interface PictureProps extends EImgSettings {
  * stays invisible until it has loaded, so the browser never draws its own broken-image glyph
  * while a failed load waits for its fallback (or has none).
  */
-function Picture({ src, fit, color, vector, onLoad, onError, hidden, decode, kind, ...box }: PictureProps) {
+function Picture({ src, fit, color, vector, onLoad, onError, hidden, decode, kind, pending, onReady, ...box }: PictureProps) {
   const effectiveFit: BoxFit = vector ? 'contain' : fit;
   const tinted = color !== undefined && color !== '';
   const sized = box.width !== undefined || box.height !== undefined;
   const pic = useRef<HTMLImageElement>(null);
   const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
   const shown = loadedSrc === src;
+  const ready = useRef({ onReady, pending });
+  useLayoutEffect(() => {
+    ready.current = { onReady, pending };
+  });
+  // A picture out of sight is decoded before it takes over, so the first frame that shows it has its pixels.
+  const loaded = () => {
+    const el = pic.current;
+    if (!ready.current.onReady || !el) return;
+    const go = () => {
+      if (pic.current === el) ready.current.onReady?.();
+    };
+    if (ready.current.pending && typeof el.decode === 'function') el.decode().then(go, go);
+    else go();
+  };
   useLayoutEffect(() => {
     // A picture from the memory cache may be complete before the first paint.
     const el = pic.current;
-    if (el?.complete && el.naturalWidth > 0) setLoadedSrc(src);
+    if (el?.complete && el.naturalWidth > 0) {
+      setLoadedSrc(src);
+      loaded();
+    }
   }, [src]);
   return (
     <span
@@ -142,7 +168,7 @@ function Picture({ src, fit, color, vector, onLoad, onError, hidden, decode, kin
       data-tint={tinted ? color : undefined}
       data-decode-width={decode?.width}
       data-decode-height={decode?.height}
-      style={{ ...boxStyle(box), display: hidden ? 'none' : box.style?.display }}
+      style={{ ...boxStyle(box), display: hidden || pending ? 'none' : box.style?.display }}
     >
       <img
         ref={pic}
@@ -154,6 +180,7 @@ function Picture({ src, fit, color, vector, onLoad, onError, hidden, decode, kin
         onLoad={() => {
           setLoadedSrc(src);
           onLoad?.();
+          loaded();
         }}
         onError={onError}
         style={{
@@ -191,9 +218,10 @@ export interface DefaultErrorWidgetProps {
 }
 
 /** The built-in default picture, with the settings of the image it stands in for. */
-export function DefaultErrorWidget({ fit = 'fill', ...rest }: DefaultErrorWidgetProps) {
+export function DefaultErrorWidget({ fit = 'fill', onReady, ...rest }: DefaultErrorWidgetProps & Handover) {
   const decode = decodeSizeHint(rest.width, rest.height, pixelRatio());
-  return <Picture src={builtInUrl(DEFAULT_IMAGE)} kind="builtIn" fit={fit} decode={decode} {...rest} />;
+  // Nothing is left to try when the default picture fails: it stays invisible.
+  return <Picture src={builtInUrl(DEFAULT_IMAGE)} kind="builtIn" fit={fit} decode={decode} onReady={onReady} onError={onReady} {...rest} />;
 }
 
 function Spinner() {
@@ -207,12 +235,19 @@ function Spinner() {
   );
 }
 
-function NetworkImage({ url, fit = 'fill', placeholderWidget, ...rest }: EImgSettings & { url: string }) {
+type ImageSettings = EImgSettings & Handover;
+
+/** The default picture in place of `rest`'s image, taking over as that image would have. */
+function fallback(fit: BoxFit, rest: ImageSettings): ReactElement {
+  return <DefaultErrorWidget fit={fit} width={rest.width} height={rest.height} color={rest.color} className={rest.className} style={rest.style} pending={rest.pending} onReady={rest.onReady} />;
+}
+
+function NetworkImage({ url, fit = 'fill', placeholderWidget, ...rest }: ImageSettings & { url: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'error'>('loading');
-  if (state === 'error') return <DefaultErrorWidget fit={fit} width={rest.width} height={rest.height} color={rest.color} className={rest.className} style={rest.style} />;
+  if (state === 'error') return fallback(fit, rest);
   return (
     <>
-      {state === 'loading' ? (
+      {state === 'loading' && !rest.pending ? (
         <span className="q-eimg q-eimg-waiting" data-kind="remote" style={boxStyle(rest)}>
           {placeholderWidget ?? <Spinner />}
         </span>
@@ -231,9 +266,9 @@ function NetworkImage({ url, fit = 'fill', placeholderWidget, ...rest }: EImgSet
 }
 
 /** A built-in image; a name the app does not ship falls back to the default picture, as remote images do. */
-function BuiltInImage({ path, fit = 'fill', decode, ...rest }: EImgSettings & { path: string; decode?: ReturnType<typeof decodeSizeHint> }) {
+function BuiltInImage({ path, fit = 'fill', decode, ...rest }: ImageSettings & { path: string; decode?: ReturnType<typeof decodeSizeHint> }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <DefaultErrorWidget fit={fit} width={rest.width} height={rest.height} color={rest.color} className={rest.className} style={rest.style} />;
+  if (failed) return fallback(fit, rest);
   const vector = path.endsWith('.svg');
   return <Picture src={builtInUrl(path)} kind="builtIn" fit={fit} vector={vector} decode={vector ? undefined : decode} onError={() => setFailed(true)} {...rest} />;
 }
@@ -245,10 +280,15 @@ function extension(path: string): string {
 }
 
 /** A device file as an object URL; nothing (an empty box) when it cannot be read or decoded. */
-function FileImage({ path, fit = 'fill', ...rest }: EImgSettings & { path: string }) {
+function FileImage({ path, fit = 'fill', ...rest }: ImageSettings & { path: string }) {
   const [url, setUrl] = useState<string | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   const vector = path.endsWith('.svg');
+  const { onReady, pending } = rest;
+  useEffect(() => {
+    // An empty box is all a file that cannot be shown gives.
+    if (failed) onReady?.();
+  }, [failed, onReady]);
   useEffect(() => {
     let alive = true;
     let made: string | undefined;
@@ -271,7 +311,7 @@ function FileImage({ path, fit = 'fill', ...rest }: EImgSettings & { path: strin
     };
   }, [path]);
   if (failed || url === undefined) {
-    return <span className={'q-eimg q-eimg-empty' + (rest.className ? ` ${rest.className}` : '')} data-kind="file" style={boxStyle(rest)} />;
+    return <span className={'q-eimg q-eimg-empty' + (rest.className ? ` ${rest.className}` : '')} data-kind="file" style={{ ...boxStyle(rest), display: pending ? 'none' : rest.style?.display }} />;
   }
   return (
     <Picture
@@ -287,22 +327,46 @@ function FileImage({ path, fit = 'fill', ...rest }: EImgSettings & { path: strin
   );
 }
 
-function EImgView({ path, fit = 'fill', ...rest }: EImgProps): ReactElement {
-  const kind = imgKind(path);
-  switch (kind) {
+/**
+ * Draws `render(source)`; when the source changes, the picture on screen stays until the new
+ * one (or its fallback) is ready, so a changed skin or avatar never blinks. With nothing on
+ * screen yet (first show, or a picture still loading) the new source simply takes its place.
+ */
+function Handed({ source, render }: { source: string; render: (source: string, handover: Handover) => ReactElement }): ReactElement {
+  const [view, setView] = useState({ source, ready: false });
+  if (view.source !== source && !view.ready) setView({ source, ready: false });
+  const latest = useRef(source);
+  useLayoutEffect(() => {
+    latest.current = source;
+  });
+  const [ready] = useState(() => (s: string) => () => {
+    // Only the source still wanted takes over; a later change may have passed it by.
+    if (latest.current === s) setView((v) => (v.source === s && v.ready ? v : { source: s, ready: true }));
+  });
+  const shown = view.source;
+  const views = [<Fragment key={shown}>{render(shown, { onReady: ready(shown) })}</Fragment>];
+  if (shown !== source) views.push(<Fragment key={source}>{render(source, { pending: true, onReady: ready(source) })}</Fragment>);
+  return <>{views}</>;
+}
+
+function pathView(path: string, fit: BoxFit, rest: ImageSettings): ReactElement {
+  switch (imgKind(path)) {
     case 'empty':
-      return <DefaultErrorWidget fit={fit} width={rest.width} height={rest.height} color={rest.color} className={rest.className} style={rest.style} />;
+      return fallback(fit, rest);
     case 'remote':
-      return <NetworkImage key={path!} url={path!} fit={fit} {...rest} />;
+      return <NetworkImage url={path} fit={fit} {...rest} />;
     case 'builtIn': {
-      const p = path!;
       const decode = decodeSizeHint(rest.width, rest.height, pixelRatio());
-      if (p.endsWith('.svg') || RASTER_ENDINGS.some((e) => p.endsWith(e))) return <BuiltInImage key={p} path={p} fit={fit} decode={decode} {...rest} />;
-      return <Picture src={builtInUrl(DEFAULT_IMAGE)} kind="builtIn" fit={fit} decode={decode} {...rest} />;
+      if (path.endsWith('.svg') || RASTER_ENDINGS.some((e) => path.endsWith(e))) return <BuiltInImage path={path} fit={fit} decode={decode} {...rest} />;
+      return <Picture src={builtInUrl(DEFAULT_IMAGE)} kind="builtIn" fit={fit} decode={decode} onError={rest.onReady} {...rest} />;
     }
     case 'file':
-      return <FileImage key={path!} path={path!} fit={fit} {...rest} />;
+      return <FileImage path={path} fit={fit} {...rest} />;
   }
+}
+
+function EImgView({ path, fit = 'fill', ...rest }: EImgProps): ReactElement {
+  return <Handed source={path ?? ''} render={(p, handover) => pathView(p, fit, { ...rest, ...handover })} />;
 }
 
 /** The app's one image widget: remote, built-in or device-file images, SVG or raster. */
@@ -313,7 +377,12 @@ export const EImg = Object.assign(EImgView, {
     url: string | null | undefined,
     { color, fit = 'fill', height, placeholderWidget, width, className, style }: Omit<EImgSettings, never> = {},
   ): ReactElement {
-    if (url == null || url === '') return <DefaultErrorWidget width={width} height={height} fit={fit} color={color} className={className} style={style} />;
-    return <NetworkImage key={url} url={url} fit={fit} width={width} height={height} color={color} placeholderWidget={placeholderWidget} className={className} style={style} />;
+    const settings = { width, height, color, className, style };
+    return (
+      <Handed
+        source={url ?? ''}
+        render={(u, handover) => (u === '' ? fallback(fit, { ...settings, ...handover }) : <NetworkImage url={u} fit={fit} placeholderWidget={placeholderWidget} {...settings} {...handover} />)}
+      />
+    );
   },
 });

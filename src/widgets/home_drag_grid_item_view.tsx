@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { EGestureDetector } from '../common_components/e_gesture_detector';
 import { EImg } from '../common_components/e_img';
+import { tileLabelStyle } from '../common_components/tile_label';
 import { EFonts } from '../utils/basic/e_fonts';
 import { ERadius } from '../utils/basic/e_radius';
 import { ESpacings } from '../utils/basic/e_spaceings';
@@ -70,7 +71,7 @@ export function HomeDragGridItemView({ controller, userId, userType, isEdit, wid
         <EImg path={ImgPathUtils.getFunctionIconPath(model.functionIcon ?? '', userType, userId)} width={icon} height={icon} />
         <span
           data-testid="function-name"
-          style={{ marginTop: ESpacings.xs, fontSize: EFonts.size1, color: '#333333', textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}
+          style={{ marginTop: ESpacings.xs, fontSize: EFonts.size1, color: '#333333', textAlign: 'center', ...tileLabelStyle(3), wordBreak: 'break-all' }}
         >
           {model.functionName ?? ''}
         </span>

@@ -4,6 +4,7 @@ import type { ViewContext } from '../../../base/view/base_view';
 import { ControllerBuilder } from '../../../base/view/controller_builder';
 import { EGestureDetector } from '../../../common_components/e_gesture_detector';
 import { EImg } from '../../../common_components/e_img';
+import { tileLabelStyle } from '../../../common_components/tile_label';
 import { ESwiperView } from '../../../common_components/e_swiper_view';
 import { ItemShowType } from '../../../common_components/item_show_type';
 import { EFonts } from '../../../utils/basic/e_fonts';
@@ -53,9 +54,10 @@ function ProductCell({ p, onTap }: { p: ProductModel; onTap: () => void }) {
   return (
     <EGestureDetector onTap={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', aspectRatio: '1 / 2', minWidth: 0, overflow: 'hidden', cursor: 'pointer' }} data-testid="guest-product-cell">
       <ProductImage p={p} />
-      <span style={{ marginTop: ESpacings.s, fontWeight: 700, fontSize: EFonts.size2, color: '#1D1D1F', textAlign: 'center' }}>{p.productTitle ?? ''}</span>
-      <span style={{ marginTop: ESpacings.xxs, fontSize: EFonts.size1, color: '#666666', textAlign: 'center' }}>{p.productSubTitle ?? ''}</span>
-      <span style={{ marginTop: ESpacings.xxs, fontSize: EFonts.size1, color: '#F08C2B', textAlign: 'center' }}>{p.productIntro ?? ''}</span>
+      {/* Under the picture the cell has room for a title on two lines and one line of each other text. */}
+      <span style={{ marginTop: ESpacings.s, fontWeight: 700, fontSize: EFonts.size2, color: '#1D1D1F', textAlign: 'center', ...tileLabelStyle(2) }}>{p.productTitle ?? ''}</span>
+      <span style={{ marginTop: ESpacings.xxs, fontSize: EFonts.size1, color: '#666666', textAlign: 'center', ...tileLabelStyle() }}>{p.productSubTitle ?? ''}</span>
+      <span style={{ marginTop: ESpacings.xxs, fontSize: EFonts.size1, color: '#F08C2B', textAlign: 'center', ...tileLabelStyle() }}>{p.productIntro ?? ''}</span>
     </EGestureDetector>
   );
 }

@@ -1,4 +1,5 @@
 import { ECard } from '../../../common_components/e_card';
+import { tileLabelStyle } from '../../../common_components/tile_label';
 import { EFonts } from '../../../utils/basic/e_fonts';
 import { ESpacings } from '../../../utils/basic/e_spaceings';
 import { EScreenUtil } from '../../../utils/e_screen_utils';
@@ -36,7 +37,7 @@ export function HandleFunctionGrid({ list, loginModel, pageId, onOpen }: { list:
               imgHeight={w(44)}
               gap={6}
               title={
-                <span className="q-handle-fn-label" style={{ fontSize: EFonts.size1 + 1, color: '#1D1D1F', textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', lineHeight: 1.3 }}>
+                <span className="q-handle-fn-label" style={{ fontSize: EFonts.size1 + 1, color: '#1D1D1F', textAlign: 'center', lineHeight: 1.3, ...tileLabelStyle(3) }}>
                   {f.functionName ?? ''}
                 </span>
               }

@@ -5,6 +5,7 @@ import type { ViewContext } from '../../../base/view/base_view';
 import { ControllerBuilder } from '../../../base/view/controller_builder';
 import { EAsListWidget } from '../../../common_components/e_as_list_view';
 import { ECard } from '../../../common_components/e_card';
+import { tileLabelStyle } from '../../../common_components/tile_label';
 import { ECard2 } from '../../../common_components/e_card2';
 import { ECardBgImage } from '../../../common_components/e_card_bg_image';
 import { EGestureDetector } from '../../../common_components/e_gesture_detector';
@@ -70,8 +71,9 @@ function cardBg(c: C, name: string): string {
   return builtInUrl(path.startsWith('assets/images/') ? `assets/images/old/${name}` : path);
 }
 
+/** A grid label: the square cells have room under the icon for two lines. */
 function label(text: string | null | undefined) {
-  return <span style={{ fontSize: EFonts.size6, color: OLD_LABEL_COLOR, lineHeight: 1.2, textAlign: 'center', whiteSpace: 'nowrap' }}>{text ?? ''}</span>;
+  return <span style={{ fontSize: EFonts.size6, color: OLD_LABEL_COLOR, lineHeight: 1.2, textAlign: 'center', ...tileLabelStyle(2) }}>{text ?? ''}</span>;
 }
 
 function blockTitle(text: string | null | undefined) {

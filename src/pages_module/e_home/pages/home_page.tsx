@@ -3,6 +3,7 @@ import { BaseCommonListView } from '../../../base/view/base_common_list_view';
 import type { ViewContext } from '../../../base/view/base_view';
 import { ControllerBuilder } from '../../../base/view/controller_builder';
 import { ECard } from '../../../common_components/e_card';
+import { tileLabelStyle } from '../../../common_components/tile_label';
 import { ECard2 } from '../../../common_components/e_card2';
 import { EGestureDetector } from '../../../common_components/e_gesture_detector';
 import { EImg } from '../../../common_components/e_img';
@@ -160,7 +161,7 @@ function FunctionBlock({ controller }: { controller: C }) {
               imgWidth={w(44)}
               imgHeight={w(44)}
               gap={6}
-              title={<span style={{ fontSize: EFonts.size1 + 1, color: '#1D1D1F', whiteSpace: 'nowrap' }}>{f.functionName ?? ''}</span>}
+              title={<span style={{ fontSize: EFonts.size1 + 1, color: '#1D1D1F', ...tileLabelStyle() }}>{f.functionName ?? ''}</span>}
               onTap={() => openFunction(controller, f)}
               eventId={f.eventId}
               pageId={PAGE}

@@ -1,4 +1,5 @@
 import { ECard } from '../../../common_components/e_card';
+import { tileLabelStyle } from '../../../common_components/tile_label';
 import { EGestureDetector } from '../../../common_components/e_gesture_detector';
 import { EImg } from '../../../common_components/e_img';
 import { WebApi } from '../../../http/api/web_api';
@@ -61,7 +62,7 @@ function IconGrid({ hits, loginModel, pageId }: { hits: readonly SearchItemModel
             imgHeight={icon}
             gap={6}
             title={
-              <span style={{ display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'center', fontSize: EFonts.size1, color: '#333333' }}>
+              <span style={{ textAlign: 'center', fontSize: EFonts.size1, color: '#333333', ...tileLabelStyle(5) }}>
                 {hit.title ?? ''}
               </span>
             }

@@ -22,20 +22,21 @@ export const HANDLE_NOTICE_SIZES: Readonly<Record<'normal' | 'large', NoticeSize
 const w = (v: number) => EScreenUtil.w(v);
 
 /**
- * The notice cards of the standard and handling-staff homes. One card fills the box; two or more
- * are stacked cards that loop, the card height leaving room in the box for the edges behind.
+ * The notice cards of the standard and handling-staff homes. Every card has the card height and the
+ * box keeps its own: one card is a plain page at the top of the box; two or more are stacked cards
+ * that loop, the room below the card showing the edges behind.
  */
 export function HomeNoticeBlock({ cards, sizes }: { cards: readonly ReactNode[]; sizes: NoticeSizes }) {
   if (cards.length === 0) return null;
   const boxHeight = w(sizes.box);
+  const cardHeight = w(sizes.card);
   if (cards.length === 1) {
     return (
       <div className="q-home-notices" data-testid="home-notices" data-count={1} style={{ height: boxHeight }}>
-        <div style={{ height: boxHeight }}>{cards[0]}</div>
+        <div style={{ height: cardHeight }}>{cards[0]}</div>
       </div>
     );
   }
-  const cardHeight = w(sizes.card);
   return (
     <div className="q-home-notices q-home-notices-stacked" data-testid="home-notices" data-count={cards.length} style={{ height: boxHeight, position: 'relative' }}>
       <div className="q-home-notice-peek" style={{ top: cardHeight - w(8), left: '8%', right: '8%', height: w(28), opacity: 0.55 }} />

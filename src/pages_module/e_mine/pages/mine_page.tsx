@@ -6,6 +6,7 @@ import { ScrollController } from '../../../base/view/scroll_controller';
 import { EAvatar } from '../../../common_components/e_avatar';
 import { EBoxView } from '../../../common_components/e_box_view';
 import { ECard } from '../../../common_components/e_card';
+import { tileLabelStyle } from '../../../common_components/tile_label';
 import { EGestureDetector } from '../../../common_components/e_gesture_detector';
 import { EImg } from '../../../common_components/e_img';
 import { EFonts } from '../../../utils/basic/e_fonts';
@@ -221,7 +222,7 @@ export class MinePage extends BaseCommonListView<MineController> {
                       <div data-testid="mine-count-value" style={{ color: appThemeStore.primaryColor, fontSize: EFonts.size6, fontWeight: 700, minHeight: w(24) }}>
                         {countText(item.value, c.statisticsPending)}
                       </div>
-                      <div style={{ color: GREY, fontSize: EFonts.size1 }}>{item.name ?? ''}</div>
+                      <div style={{ color: GREY, fontSize: EFonts.size1, ...tileLabelStyle() }}>{item.name ?? ''}</div>
                     </div>
                   </EGestureDetector>
                 ))}
@@ -286,7 +287,7 @@ export class MinePage extends BaseCommonListView<MineController> {
                 imgWidth={w(44)}
                 imgHeight={w(44)}
                 gap={4}
-                title={<span style={{ color: DARK, fontSize: EFonts.size1, whiteSpace: 'nowrap' }}>{tile.functionName ?? ''}</span>}
+                title={<span style={{ color: DARK, fontSize: EFonts.size1, ...tileLabelStyle() }}>{tile.functionName ?? ''}</span>}
                 eventId={tile.eventId}
                 pageId={c.pageId}
                 onTap={() => onTap(tile)}
