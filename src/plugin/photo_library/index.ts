@@ -1,11 +1,11 @@
 import { registerPlugin } from '@capacitor/core';
 import { registerDemoHook } from '../../demo_hooks';
-import { webOnce } from '../web_once';
+import { lazyModule } from '../../utils/lazy_module';
 import type { ChangeArguments, PhotoLibraryPlugin, PhotoPermissionState } from './definitions';
 import type { PhotoLibraryMethod } from './web';
 
 export const PhotoLibrary = registerPlugin<PhotoLibraryPlugin>('QuilloPhotoLibrary', {
-  web: webOnce(() => import('./web').then((m) => new m.PhotoLibraryWeb())),
+  web: lazyModule(() => import('./web').then((m) => new m.PhotoLibraryWeb())),
 });
 
 const web = () => import('./web').then((m) => m.photoLibraryWebState);
