@@ -1,7 +1,9 @@
 import { Suspense, useEffect } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PagePreload, preloadable } from './preloadable';
+import { RouteErrorBoundary } from './route_error_boundary';
+import * as crash from '../utils/crash_entry';
 
 const Hello = () => <p>hello</p>;
 
@@ -32,6 +34,18 @@ describe('preloadable', () => {
     const page = preloadable(load);
     await expect(page.preload()).rejects.toThrow('offline');
     await Promise.all([page.preload(), page.preload()]);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a page whose load failed while it mounted renders when it is opened again', async () => {
+    vi.spyOn(crash, 'reportCrash').mockImplementation(() => {});
+    const load = vi.fn<() => Promise<{ default: typeof Hello }>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Hello });
+    const page = preloadable(load);
+    const first = render(<RouteErrorBoundary>{withFallback(<page.Component />)}</RouteErrorBoundary>);
+    await vi.waitFor(() => expect(first.container.textContent).toBe(''));
+    first.unmount();
+    const second = render(<RouteErrorBoundary>{withFallback(<page.Component />)}</RouteErrorBoundary>);
+    expect(await within(second.container).findByText('hello')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
   });
 
