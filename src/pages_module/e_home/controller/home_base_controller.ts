@@ -208,7 +208,7 @@ export abstract class HomeBaseController extends CommonFun(BaseCommonListControl
   private onHomeFailure(result: BaseResult<HomeModel>): void {
     // A failed first load runs no first-load sequence, and none later.
     this.takeFirstLoad();
-    this.refreshController.refreshCompleted();
+    this.refreshController.refreshFailed();
     this.setNetState(NetState.dataSuccessState);
     this.dataModel = this.readCache();
     this.getBannerList(this.defaultBannerPath(), this.netState);

@@ -90,7 +90,7 @@ export abstract class MineTabController extends MineTabBase {
 
   /** A failed load shows the cached copy, if any. */
   protected onLoadFailed(result: BaseResult<MineModel>): void {
-    this.refreshController.refreshCompleted();
+    this.refreshController.refreshFailed();
     this.setNetState(NetState.dataSuccessState);
     runInAction(() => {
       this.mineModel = this.readCache();
