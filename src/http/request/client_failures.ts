@@ -28,3 +28,12 @@ export const CODE_LOAD_FAILURE = FAILURE_RESULTS.connectionError;
 export function isTimeout(kind: FailureKind): boolean {
   return kind === 'connectTimeout' || kind === 'sendTimeout' || kind === 'receiveTimeout';
 }
+
+const LINE_FAILURE_CODES: ReadonlySet<number> = new Set(
+  (['connectionError', 'connectTimeout', 'sendTimeout', 'receiveTimeout'] as const).map((kind) => FAILURE_RESULTS[kind].code),
+);
+
+/** True for a result of the line failing: no connection, or no answer in time. */
+export function isLineFailure(code: number | null | undefined): boolean {
+  return code != null && LINE_FAILURE_CODES.has(code);
+}
