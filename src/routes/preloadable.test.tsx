@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PagePreload, preloadable } from './preloadable';
 import { RouteErrorBoundary } from './route_error_boundary';
 import * as crash from '../utils/crash_entry';
+import { FToastUtils } from '../utils/ftoast_utils';
 
 const Hello = () => <p>hello</p>;
 
@@ -37,8 +38,9 @@ describe('preloadable', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('a page whose load failed while it mounted renders when it is opened again', async () => {
-    vi.spyOn(crash, 'reportCrash').mockImplementation(() => {});
+  it('a page whose code cannot be fetched shows the connection error, and renders when it is opened again', async () => {
+    const report = vi.spyOn(crash, 'reportCrash').mockImplementation(() => {});
+    const toast = vi.spyOn(FToastUtils, 'showToast').mockImplementation(() => {});
     let down = true;
     const load = vi.fn(async () => {
       if (down) throw new Error('offline');
@@ -46,7 +48,9 @@ describe('preloadable', () => {
     });
     const page = preloadable(load);
     const first = render(<RouteErrorBoundary>{withFallback(<page.Component />)}</RouteErrorBoundary>);
-    await vi.waitFor(() => expect(first.container.textContent).toBe(''));
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('连接错误'));
+    expect(first.container.textContent).toBe('');
+    expect(report).not.toHaveBeenCalled();
     first.unmount();
     down = false;
     const second = render(<RouteErrorBoundary>{withFallback(<page.Component />)}</RouteErrorBoundary>);

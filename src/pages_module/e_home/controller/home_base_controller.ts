@@ -14,6 +14,7 @@ import { CommonFun } from '../../../mixin/common_fun_mixin';
 import { navigator } from '../../../routes/navigator';
 import { NavigatorUtil } from '../../../routes/navigator_util';
 import { APP_UPDATE_ROUTE, AppUpdateUtils } from '../../../utils/app_update_utils';
+import { toastLineFailure } from '../../../utils/task_failure';
 import { ELoadingUtils } from '../../../utils/eloading_utils';
 import { HomeShowDialogUtils } from '../../../utils/home_show_diaolog';
 import { getThemePrimaryColor } from '../../../utils/theme/font_level';
@@ -360,7 +361,10 @@ export abstract class HomeBaseController extends CommonFun(BaseCommonListControl
       this.loginModel?.userId,
       this.loginModel?.userType,
       id,
-      () => LoadingOverlay.dismiss(),
+      (result) => {
+        LoadingOverlay.dismiss();
+        toastLineFailure(result);
+      },
       () => {
         if (!this.closed) {
           this.getNoticeWidgetList(context, { id });
