@@ -86,28 +86,21 @@ export class TrelkHelper {
 
   static async request<T>(request: BaseRequest, fromJson: FromJson<T>): Promise<BaseResult<T>> {
     TrelkCancelTokenManager.getInstance();
-    return TrelkHelper._attempt(request, 0, fromJson);
+    return TrelkHelper.withCode(() => TrelkHelper._attempt(request, 0, fromJson));
   }
 
-  /** One attempt; code that cannot be fetched for it ends it as a connection error. */
-  private static async _attempt<T>(
-    request: BaseRequest,
-    resendCount: number,
-    fromJson: FromJson<T>,
-    formData?: FormData,
-    customHeaders?: Record<string, string>,
-    cancelToken?: TrelkCancelToken,
-  ): Promise<BaseResult<T>> {
+  /** Runs a request's attempts; code that cannot be fetched for them ends it as a connection error. */
+  private static async withCode<T>(attempt: () => Promise<BaseResult<T>>): Promise<BaseResult<T>> {
     try {
-      return await TrelkHelper._send(request, resendCount, fromJson, formData, customHeaders, cancelToken);
+      return await attempt();
     } catch (error) {
       if (!isModuleLoadError(error)) throw error;
       return new BaseResult<T>(CODE_LOAD_FAILURE.code, CODE_LOAD_FAILURE.msg);
     }
   }
 
-  /** Sends once; a 443 runs the attempt once more with freshly built headers and body. */
-  private static async _send<T>(
+  /** One attempt; a 443 runs it once more with freshly built headers and body. */
+  private static async _attempt<T>(
     request: BaseRequest,
     resendCount: number,
     fromJson: FromJson<T>,
@@ -253,7 +246,7 @@ export class TrelkHelper {
       form.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value));
     }
     form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>]), fileName);
-    return TrelkHelper._attempt(request, 0, fromJson, form, customHeaders);
+    return TrelkHelper.withCode(() => TrelkHelper._attempt(request, 0, fromJson, form, customHeaders));
   }
 
   /**
