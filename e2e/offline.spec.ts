@@ -26,6 +26,7 @@ test('offline, "下一步" shows the connection error; back online it reaches th
   await context.setOffline(true);
   await tap(page, page.getByTestId('login-next'));
   await expect(toast(page, '连接错误')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/offline_login.png' });
   expect(await routeNames(page)).toEqual(['/login']);
   await context.setOffline(false);
   await expect(toast(page, '连接错误')).toHaveCount(0, { timeout: 5000 });
@@ -186,6 +187,7 @@ for (const c of CASES) {
     await context.setOffline(true);
     await c.act(page);
     await expect(toast(page, '连接错误')).toBeVisible();
+    await page.screenshot({ path: `test-results/screens/offline_${CASES.indexOf(c)}.png` });
     await c.unchanged?.(page);
     await context.setOffline(false);
     await expect(toast(page, '连接错误')).toHaveCount(0, { timeout: 5000 });
