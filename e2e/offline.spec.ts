@@ -97,27 +97,25 @@ interface TapCase {
 const opensWebPage = async (page: Page) => expect.poll(() => routeNames(page)).toEqual(['/main', '/webView']);
 const staysOnMain = async (page: Page) => expect(await routeNames(page)).toEqual(['/main']);
 
-const CASES: TapCase[] = [
-  {
-    name: 'a home function tile',
-    idno: USERS.standard,
-    open: async (page) => {
-      await expect(activeTab(page, 'home-page').locator('.q-home-slot[data-slot="functions"] .q-card').first()).toBeVisible();
-    },
-    act: (page) => tap(page, activeTab(page, 'home-page').locator('.q-home-slot[data-slot="functions"] .q-card', { hasText: '在线报销' })),
-    done: opensWebPage,
-    unchanged: staysOnMain,
-  },
-  {
-    name: 'an information tile of the elderly home',
-    idno: USERS.elderly,
+/** A tile of a home block that opens a web page. */
+function homeTile(name: string, idno: string, slot: string, label: string): TapCase {
+  const tile = (page: Page) => activeTab(page, 'home-page').locator(`.q-home-slot[data-slot="${slot}"] .q-card`, { hasText: label });
+  return {
+    name,
+    idno,
     open: async (page) => {
       await expect(activeTab(page, 'home-page').locator('.q-home-slot[data-loading]')).toHaveCount(0);
+      await expect(tile(page)).toBeVisible();
     },
-    act: (page) => tap(page, activeTab(page, 'home-page').locator('.q-home-slot[data-slot="infoMaintenance"] .q-card', { hasText: '手机号变更' })),
+    act: (page) => tap(page, tile(page)),
     done: opensWebPage,
     unchanged: staysOnMain,
-  },
+  };
+}
+
+const CASES: TapCase[] = [
+  homeTile('a home function tile', USERS.standard, 'functions', '在线报销'),
+  homeTile('an information tile of the elderly home', USERS.elderly, 'infoMaintenance', '手机号变更'),
   {
     name: "a policy of the mine tab's bank-account sheet",
     idno: USERS.standard,
