@@ -21,6 +21,7 @@ import { TrelkHelper, type FromJson } from './request/trelk_helper';
 import { ClientTimeouts } from './request/trelk_client';
 import { LOG_CLOSING_LINE } from './interceptor/custom_log_interceptor';
 import { HttpDebug } from './http_debug';
+import { ModuleLoadError } from '../utils/lazy_module';
 import { FakeFilesystem, storedText } from './testing/capacitor_fakes';
 import { aesEncrypt } from '../../server/crypto';
 import { DEFAULT_AES_IV } from '../../server/app';
@@ -158,6 +159,30 @@ describe('cipher loading', () => {
 
     expect((await call((f, s) => LoginApi.verifyIdNoData('11010519850307241X', 0, f, s))).via).toBe('success');
     expect(rsa).toHaveBeenCalled();
+  });
+});
+
+describe('code that cannot be fetched', () => {
+  const offline = () => Promise.reject(new ModuleLoadError(new TypeError('Failed to fetch dynamically imported module: /assets/cipher.js')));
+  const ID = { idno: '11010519850307241X', touristFlag: 0 };
+
+  it.each([
+    ['the identity check whose RSA code is missing', 'rsa', 1, '/staff/user/validateIdno', ID, SignType.rsa],
+    ['an AES request whose body cannot be sealed', 'aes', 1, '/staff/demo/echo', { n: 1 }, SignType.aes],
+    ['an AES request whose reply cannot be opened', 'aes', 2, '/staff/demo/echo', { n: 1 }, SignType.aes],
+  ] as const)('%s ends as a connection error, and the next one goes through', async (_case, cipher, failingCall, api, params, signType) => {
+    const real = CipherLoader[cipher];
+    let calls = 0;
+    vi.spyOn(CipherLoader, cipher).mockImplementation((() => (++calls === failingCall ? offline() : real())) as typeof real);
+    const fail = vi.fn();
+    const success = vi.fn();
+    const result = await BaseService.requestSafeOutputLogs(anyJson, fail, params, api, signType, success);
+    expect([result.code, result.msg]).toEqual([-602, '连接错误']);
+    expect(fail).toHaveBeenCalledWith(result);
+    expect(success).not.toHaveBeenCalled();
+    // Sent only when the failing code was the reply's.
+    expect(server.recorded(api)).toHaveLength(failingCall - 1);
+    expect((await BaseService.requestSafeOutputLogs(anyJson, vi.fn(), params, api, signType, vi.fn())).code).toBe(200);
   });
 });
 

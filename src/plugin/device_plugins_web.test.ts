@@ -4,7 +4,6 @@ import type { ApkUpdateEvent, ApkUpdateOptions } from './apk_updater';
 import { ApkUpdaterWeb, apkUpdaterWebState } from './apk_updater/web';
 import { AppLauncherWeb, appLauncherWebState } from './app_launcher/web';
 import { BadgeWeb, badgeWebState } from './badge/web';
-import { webOnce } from './web_once';
 
 describe('the app launcher in a browser', () => {
   const web = new AppLauncherWeb();
@@ -128,15 +127,4 @@ describe('the APK updater in a browser', () => {
     const events = await run('download');
     expect(events).toEqual([{ type: 'error', message: expect.any(String) }]);
   });
-});
-
-it('a web loader makes one instance however many calls come before it finishes', async () => {
-  let made = 0;
-  const load = webOnce(async () => {
-    await new Promise((r) => setTimeout(r, 5));
-    return { n: ++made };
-  });
-  const [a, b] = await Promise.all([load(), load()]);
-  expect(a).toBe(b);
-  expect(made).toBe(1);
 });

@@ -1,7 +1,10 @@
 import { Suspense, useEffect } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PagePreload, preloadable } from './preloadable';
+import { RouteErrorBoundary } from './route_error_boundary';
+import * as crash from '../utils/crash_entry';
+import { FToastUtils } from '../utils/ftoast_utils';
 
 const Hello = () => <p>hello</p>;
 
@@ -33,6 +36,25 @@ describe('preloadable', () => {
     await expect(page.preload()).rejects.toThrow('offline');
     await Promise.all([page.preload(), page.preload()]);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a page whose code cannot be fetched shows the connection error, and renders when it is opened again', async () => {
+    const report = vi.spyOn(crash, 'reportCrash').mockImplementation(() => {});
+    const toast = vi.spyOn(FToastUtils, 'showToast').mockImplementation(() => {});
+    let down = true;
+    const load = vi.fn(async () => {
+      if (down) throw new Error('offline');
+      return { default: Hello };
+    });
+    const page = preloadable(load);
+    const first = render(<RouteErrorBoundary>{withFallback(<page.Component />)}</RouteErrorBoundary>);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('连接错误'));
+    expect(first.container.textContent).toBe('');
+    expect(report).not.toHaveBeenCalled();
+    first.unmount();
+    down = false;
+    const second = render(<RouteErrorBoundary>{withFallback(<page.Component />)}</RouteErrorBoundary>);
+    expect(await within(second.container).findByText('hello')).toBeInTheDocument();
   });
 
   it('a mounted lazy page keeps its instance when the module is preloaded later', async () => {

@@ -1,4 +1,5 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
+import { lazyModule } from '../utils/lazy_module';
 
 // React holds back a suspended page's reveal for a moment after a fallback was shown; a page
 // whose module was loaded ahead renders directly and skips that wait.
@@ -13,22 +14,23 @@ export interface Preloadable<P> {
 }
 
 export function preloadable<P extends object = object>(load: Loader<P>): Preloadable<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<void> | undefined;
-  const Lazy = lazy(load) as unknown as ComponentType<P>;
-  const preload = (): Promise<void> =>
-    (pending ??= load().then(
-      (m) => {
-        loaded = m.default;
-      },
-      (e: unknown) => {
-        pending = undefined;
-        throw e;
-      },
-    ));
+  const page = lazyModule(() => load().then((m) => m.default));
+  // React keeps a lazy component's failed load for good: after one, the next mount takes a new one.
+  const makeLazy = () =>
+    lazy(() =>
+      page().then(
+        (component) => ({ default: component }),
+        (e: unknown) => {
+          Lazy = makeLazy();
+          throw e;
+        },
+      ),
+    ) as unknown as ComponentType<P>;
+  let Lazy = makeLazy();
+  const preload = (): Promise<void> => page().then(() => undefined);
   function PreloadablePage(props: P) {
     // Chosen once per mount: switching later would remount the page and lose its state.
-    const [Page] = useState(() => loaded ?? Lazy);
+    const [Page] = useState(() => page.loaded ?? Lazy);
     return createElement(Page, props);
   }
   return { Component: PreloadablePage, preload };

@@ -1,3 +1,4 @@
+import { lazyModule } from './lazy_module';
 import { aesIvBytes, aesKeyBytes, base64ToBytes, bytesToBase64, decodeUtf8Strict, utf8Bytes } from './cipher_bytes';
 
 /**
@@ -18,12 +19,7 @@ export function aesEngineFor(keyBytes: number, hasWebCrypto: boolean = platformS
   return hasWebCrypto && (keyBytes === 16 || keyBytes === 32) ? 'webcrypto' : 'script';
 }
 
-type ScriptCbc = typeof import('@noble/ciphers/aes.js').cbc;
-let scriptCbc: Promise<ScriptCbc> | undefined;
-
-function loadScriptCbc(): Promise<ScriptCbc> {
-  return (scriptCbc ??= import('@noble/ciphers/aes.js').then((m) => m.cbc));
-}
+const loadScriptCbc = lazyModule(() => import('@noble/ciphers/aes.js').then((m) => m.cbc));
 
 // The imported key of the last key text: the login key stays the same for many requests.
 let lastKey: { text: string; key: Promise<CryptoKey> } | undefined;

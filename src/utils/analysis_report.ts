@@ -1,6 +1,10 @@
 import { LoginDao } from '../dao/login_dao';
 import { AnalysisRef, type AnalysisModule } from './analysis_ref';
 import { reportCrash } from './crash_entry';
+import { lazyModule } from './lazy_module';
+import { endQuietTask } from './task_failure';
+
+const loadAnalysis = lazyModule(() => import('./analysis_utils'));
 
 export type AnalysisKind = 'eventClick' | 'eventOpenPage' | 'eventRemainPage';
 type AnalysisOptions = { eventId?: string | null; remainTime?: number | null };
@@ -15,7 +19,10 @@ export function sendAnalysis(kind: AnalysisKind, pageId: string | null, opts: An
   const send = (m: AnalysisModule) => new m.AnalysisUtils(session).analysisData(m.AnalysisType[kind], pageId, opts);
   const loaded = AnalysisRef.get();
   if (!loaded) {
-    import('./analysis_utils').then(() => send(AnalysisRef.get()!)).catch(reportCrash);
+    // An event whose code cannot be fetched (the line is down) is let go; the next one loads it.
+    loadAnalysis()
+      .then(() => send(AnalysisRef.get()!))
+      .catch(endQuietTask);
     return;
   }
   try {

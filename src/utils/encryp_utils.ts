@@ -1,5 +1,6 @@
 import { Settings } from '../settings';
 import { AES_KEY_FILE, FileUtils } from './file_utils';
+import { lazyModule } from './lazy_module';
 
 /**
  * The app's cipher suite. Request bodies: AES-CBC/PKCS7 with the key handed out at login and the
@@ -23,13 +24,13 @@ export { base64ToBytes, buildPublicKeyPem, bytesToBase64, decodeUtf8Strict, utf8
 type AesModule = typeof import('./aes_cipher');
 type RsaModule = typeof import('./rsa_cipher');
 
-let aesModule: Promise<AesModule> | undefined;
-let rsaModule: Promise<RsaModule> | undefined;
+const aesModule = lazyModule(() => import('./aes_cipher'));
+const rsaModule = lazyModule(() => import('./rsa_cipher'));
 
 /** Where the cipher code comes from; tests watch it to see what a request loaded. */
 export const CipherLoader = {
-  aes: (): Promise<AesModule> => (aesModule ??= import('./aes_cipher')),
-  rsa: (): Promise<RsaModule> => (rsaModule ??= import('./rsa_cipher')),
+  aes: (): Promise<AesModule> => aesModule(),
+  rsa: (): Promise<RsaModule> => rsaModule(),
 };
 
 async function readAesKey(): Promise<string> {

@@ -1,5 +1,7 @@
+import { afterFirstScreen } from './after_paint';
 import { Platform } from './platform';
 import { reportCrash } from './crash_entry';
+import { isModuleLoadError, lazyModule } from './lazy_module';
 import type { ToastRequest } from './toast_view';
 
 export type ToastLength = 'short' | 'long';
@@ -21,21 +23,28 @@ function durationMs(time: ToastLength, timeInSecForIosWeb: number): number {
   return Math.max(1, timeInSecForIosWeb) * 1000;
 }
 
-type ToastView = typeof import('./toast_view');
-let view: ToastView | undefined;
-let loading: Promise<ToastView> | undefined;
+const toastView = lazyModule(() => import('./toast_view'));
+
+// Loaded once the first screen is up rather than with the first toast, so the message of a
+// dropped line can be shown while the line is down.
+afterFirstScreen(() => void toastView().catch(() => undefined));
 
 function show(request: ToastRequest): void {
+  const view = toastView.loaded;
   if (view) {
     view.showToastView(request);
     return;
   }
-  loading ??= import('./toast_view').then((m) => (view = m));
-  loading.then((m) => m.showToastView(request)).catch(reportCrash);
+  toastView()
+    .then((m) => m.showToastView(request))
+    .catch((error: unknown) => {
+      // Without its code the toast cannot show; the next one loads it again.
+      if (!isModuleLoadError(error)) reportCrash(error);
+    });
 }
 
 export const FToastUtils = {
-  /** The app's one toast: centred, white on black; nothing waits for it. The first one loads the widget. */
+  /** The app's one toast: centred, white on black; nothing waits for it. */
   showToast(msg?: string | null, { time = 'short', timeInSecForIosWeb = 1 }: ShowToastOptions = {}): void {
     show({ content: msg ?? '', durationMs: durationMs(time, timeInSecForIosWeb) });
   },

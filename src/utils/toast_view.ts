@@ -1,6 +1,6 @@
 import { Toast } from 'antd-mobile';
 
-// The toast widget and its animation library load with the first toast, not with the first screen.
+// The toast widget and its animation library load after the first screen, not with it.
 
 export interface ToastRequest {
   content: string;

@@ -17,13 +17,15 @@ import type { Lifecycle } from '../../routes/controller_registry';
 import { sendAnalysis } from '../../utils/analysis_report';
 import { EFonts } from '../../utils/basic/e_fonts';
 import { ETimeUtils } from '../../utils/e_time_tool';
+import { lazyModule } from '../../utils/lazy_module';
 import { OverLayUtils } from '../../utils/overlay_utils';
 import { RootOverlay, type OverlayContext, type OverlayEntry } from '../../utils/root_overlay';
+import { endFailedTask, endQuietTask, toastLineFailure } from '../../utils/task_failure';
 import { ThemeConfig } from '../../utils/theme/theme_config';
 import { ThemeTextSizeEnum } from '../../utils/theme/theme_text_size_enum';
 
 // Every page has a controller; the home's API and models load with the first guide or shop request.
-const homeApi = () => import('../../http/api/home_api').then((m) => m.HomeApi);
+const homeApi = lazyModule(() => import('../../http/api/home_api').then((m) => m.HomeApi));
 
 /** What `getBannerList` reads of a home page's data model. */
 export interface HomeBannerSource {
@@ -224,11 +226,15 @@ export abstract class BaseController implements Lifecycle {
 
   /** Fetches the feature guide of page kind `type` and hands it out as a `GuideEvent`. */
   getAppGuide(userId: number | null | undefined, userType: number | null | undefined, { type = 1 }: { type?: number } = {}): void {
-    void homeApi().then((api) => api.getHomeGuide(userId, userType, ignore, (result) => EventBusUtils.instance.fire(new GuideEvent(result.data ?? null, type)), type));
+    homeApi()
+      .then((api) => api.getHomeGuide(userId, userType, ignore, (result) => EventBusUtils.instance.fire(new GuideEvent(result.data ?? null, type)), type))
+      .catch(endQuietTask);
   }
 
   finishAppGuide(userId: number | null | undefined, userType: number | null | undefined, guideId: number | null | undefined): void {
-    void homeApi().then((api) => api.finishHomeGuide(userId, userType, guideId, ignore, ignore));
+    homeApi()
+      .then((api) => api.finishHomeGuide(userId, userType, guideId, ignore, ignore))
+      .catch(endQuietTask);
   }
 
   /**
@@ -278,13 +284,15 @@ export abstract class BaseController implements Lifecycle {
   }
 
   enterPointShop(): void {
-    void homeApi().then((api) =>
-      api.queryPointShopUrl(this.loginModel?.userId, ignore, (result) => {
-        const m = result.data;
-        if (!m) return;
-        void withWebApi((web) => web.getAuthCode(m.pointShopUrl, { newRoute: true, showHeader: m.showHeader === 1, h5Title: m.pageTitle ?? '' }));
-      }),
-    );
+    homeApi()
+      .then((api) =>
+        api.queryPointShopUrl(this.loginModel?.userId, toastLineFailure, (result) => {
+          const m = result.data;
+          if (!m) return;
+          void withWebApi((web) => web.getAuthCode(m.pointShopUrl, { newRoute: true, showHeader: m.showHeader === 1, h5Title: m.pageTitle ?? '' }));
+        }),
+      )
+      .catch(endFailedTask);
   }
 
   /** Refreshes the greeting one second past every full hour; runs for the rest of the process. */

@@ -1,12 +1,12 @@
 import { registerPlugin } from '@capacitor/core';
 import { registerDemoHook } from '../../demo_hooks';
 import { pluginNameOf } from '../../plugin/channel_names';
-import { webOnce } from '../../plugin/web_once';
+import { lazyModule } from '../../utils/lazy_module';
 import type { OcrVendor, ScriptedOcr } from '../ocr_stand_in/ocr_stand_in';
 import { SENSEID_OCR_CHANNEL, type NervaSenseidOcrPluginChannel, type SenseidOcrArgs } from './definitions';
 
 const Channel = registerPlugin<NervaSenseidOcrPluginChannel>(pluginNameOf(SENSEID_OCR_CHANNEL), {
-  web: webOnce(() => import('./web').then((m) => new m.NervaSenseidOcrWeb())),
+  web: lazyModule(() => import('./web').then((m) => new m.NervaSenseidOcrWeb())),
 });
 
 export class NervaSenseidOcrPlugin {

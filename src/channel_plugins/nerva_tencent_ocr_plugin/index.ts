@@ -1,10 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
 import { pluginNameOf } from '../../plugin/channel_names';
-import { webOnce } from '../../plugin/web_once';
+import { lazyModule } from '../../utils/lazy_module';
 import { TENCENT_OCR_CHANNEL, type NervaTencentOcrPluginChannel, type TencentOcrArgs } from './definitions';
 
 const Channel = registerPlugin<NervaTencentOcrPluginChannel>(pluginNameOf(TENCENT_OCR_CHANNEL), {
-  web: webOnce(() => import('./web').then((m) => new m.NervaTencentOcrWeb())),
+  web: lazyModule(() => import('./web').then((m) => new m.NervaTencentOcrWeb())),
 });
 
 export class NervaTencentOcrPlugin {

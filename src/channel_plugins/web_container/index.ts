@@ -1,9 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
-import { webOnce } from '../../plugin/web_once';
+import { lazyModule } from '../../utils/lazy_module';
 import type { WebContainerPlugin } from './definitions';
 
 export const WebContainer = registerPlugin<WebContainerPlugin>('QuilloWebContainer', {
-  web: webOnce(() => import('./web').then((m) => new m.WebContainerWeb())),
+  web: lazyModule(() => import('./web').then((m) => new m.WebContainerWeb())),
 });
 
 export * from './definitions';

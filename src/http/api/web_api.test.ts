@@ -7,7 +7,8 @@ import { Settings } from '../../settings';
 import * as crash from '../../utils/crash_entry';
 import { HttpDebug } from '../http_debug';
 import { TrelkHelper } from '../request/trelk_helper';
-import { signIn, testSession, withPipelineServer } from '../testing/pipeline_harness';
+import { signIn, startPipelineServer, testConfig, testSession, withPipelineServer } from '../testing/pipeline_harness';
+import { FToastUtils } from '../../utils/ftoast_utils';
 import { openWebPage } from './web_open';
 import { installWebApi, isWebAppAddress, stripAuthQuery, WebApi } from './web_api';
 
@@ -104,10 +105,23 @@ describe('WebApi.getAuthCode on a web app of ours', () => {
     ['a server error', { httpStatus: 500 }],
   ])('opens nothing after %s, and runs no callback', async (_case, reply) => {
     pipe.server.script(PATH, reply);
+    const toast = vi.spyOn(FToastUtils, 'showToast').mockImplementation(() => {});
     const callBack = vi.fn();
     await WebApi.getAuthCode(`${HOST}/a`, { refreshTag: 'refresh', callBack });
     expect(stack()).toEqual([]);
     expect(callBack).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing on a dropped line, and says so with the kit\'s text', async () => {
+    const closed = await startPipelineServer();
+    await closed.close();
+    const { Global } = await import('../../global');
+    Global.trelkConfig = testConfig(closed.base);
+    const toast = vi.spyOn(FToastUtils, 'showToast').mockImplementation(() => {});
+    await WebApi.getAuthCode(`${HOST}/a`);
+    expect(stack()).toEqual([]);
+    expect(toast.mock.calls).toEqual([['连接错误']]);
   });
 
   it('opens nothing without a session (the server refuses a null user)', async () => {

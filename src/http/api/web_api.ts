@@ -6,6 +6,7 @@ import { NavigatorUtil } from '../../routes/navigator_util';
 import { hostMatches, Settings } from '../../settings';
 import { reportCrash } from '../../utils/crash_entry';
 import { asJsonObject } from '../../utils/json_reader';
+import { toastLineFailure } from '../../utils/task_failure';
 import { BaseRequest } from '../base/base_request';
 import { BaseResult } from '../base/base_result';
 import { SignType } from '../base/base_sign';
@@ -76,6 +77,7 @@ export class WebApi {
     const result = await WebApi.requestAuthCode(session?.userInfo?.userId ?? null, session?.userInfo?.userType ?? null);
     if (result.code !== 200) {
       debugPrint(`WebApi.getAuthCode failed: code ${result.code}`);
+      toastLineFailure(result);
       return;
     }
     const code = result.data?.authCode;

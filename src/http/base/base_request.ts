@@ -1,5 +1,6 @@
 import { StartupState } from '../../startup_state';
 import { LoginDao } from '../../dao/login_dao';
+import { loadEncryptUtils } from '../../utils/encrypt_loader';
 import type { TrelkKitConfig } from '../request/trelk_kit_config';
 import { deepLinkHeaders } from './deep_link_headers';
 import { SignType } from './base_sign';
@@ -70,7 +71,7 @@ export class BaseRequest {
     const map = this.paramMap();
     if (this.signType !== SignType.aes && this.signType !== SignType.rsa) return map;
     // The ciphers load with the first encrypted request, not with the first screen.
-    const { EncryptUtil } = await import('../../utils/encryp_utils');
+    const { EncryptUtil } = await loadEncryptUtils();
     return this.signType === SignType.aes ? EncryptUtil.aesEncode(JSON.stringify(map)) : EncryptUtil.rsaEncodeString(JSON.stringify(map));
   }
 

@@ -1,8 +1,11 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import { AuthPublicKeyInterceptor } from '../interceptor/auth_public_key_interceptor';
 import { CustomLogInterceptor } from '../interceptor/custom_log_interceptor';
+import { type FailureKind } from './client_failures';
 import { JSON_CONTENT_TYPE } from './http_constants';
 import { adapterOptions, ClientTimeouts, transformBody } from './plain_client';
+
+export { FAILURE_RESULTS, isTimeout, type FailureKind } from './client_failures';
 
 export { AxiosError, AxiosHeaders, JSON_CONTENT_TYPE };
 export { ClientTimeouts, createPlainClient, HttpTransport, transformBody } from './plain_client';
@@ -43,17 +46,6 @@ export function createSharedClient(): SharedClient {
   );
   return { http, authInterceptor, logInterceptor };
 }
-
-/** The client failure kinds the pipeline tells apart. */
-export type FailureKind =
-  | 'connectTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badCertificate'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'unknown';
 
 const CERTIFICATE_CODES = new Set([
   'CERT_HAS_EXPIRED',
@@ -98,17 +90,4 @@ export function failureKind(failure: unknown): FailureKind {
   return 'unknown';
 }
 
-export const FAILURE_RESULTS: Record<FailureKind, { code: number; msg: string }> = {
-  connectTimeout: { code: -603, msg: '连接超时' },
-  sendTimeout: { code: -604, msg: '发送超时' },
-  receiveTimeout: { code: -605, msg: '响应超时' },
-  badCertificate: { code: -601, msg: '证书过期' },
-  badResponse: { code: -102, msg: '服务器请求异常' },
-  cancel: { code: -110, msg: '请求取消' },
-  connectionError: { code: -602, msg: '连接错误' },
-  unknown: { code: -100, msg: '信息获取失败(请切换网络，退出重试)' },
-};
 
-export function isTimeout(kind: FailureKind): boolean {
-  return kind === 'connectTimeout' || kind === 'sendTimeout' || kind === 'receiveTimeout';
-}

@@ -1,26 +1,22 @@
 import type { AxiosError, AxiosResponse } from 'axios';
 import { LoginDao } from '../../dao/login_dao';
 import { reportCrash } from '../../utils/crash_entry';
+import { loadEncryptUtils } from '../../utils/encrypt_loader';
 import { FileUtils } from '../../utils/file_utils';
+import { isModuleLoadError, lazyModule } from '../../utils/lazy_module';
 import { BaseRequest, requireTrelkConfig, type RequestHeaders } from '../base/base_request';
 import { BaseResult } from '../base/base_result';
 import { SignType } from '../base/base_sign';
 import { debugPrint, isJsonObject } from '../http_debug';
+import { CODE_LOAD_FAILURE, FAILURE_RESULTS, isTimeout, type FailureKind } from './client_failures';
 import { JSON_CONTENT_TYPE } from './http_constants';
 import { TrelkCancelTokenManager, type TrelkCancelToken } from './trelk_cancel_token_manager';
-import type { FailureKind, SharedClient } from './trelk_client';
+import type { SharedClient } from './trelk_client';
 
 // The HTTP client loads with the first request, the cipher code with the first encrypted one.
-type ClientModule = typeof import('./trelk_client');
-let clientModule: Promise<ClientModule> | undefined;
-
-function loadClient(): Promise<ClientModule> {
-  return (clientModule ??= import('./trelk_client'));
-}
-
-function loadCiphers() {
-  return import('../../utils/encryp_utils').then((m) => m.EncryptUtil);
-}
+// A request whose code cannot be fetched ends as a connection error, like one the line dropped.
+const loadClient = lazyModule(() => import('./trelk_client'));
+type ClientModule = Awaited<ReturnType<typeof loadClient>>;
 
 /** The caller's parser of the reply's decoded "data" (absent when the reply has none). */
 export type FromJson<T> = (data: unknown) => T | null | undefined;
@@ -90,7 +86,17 @@ export class TrelkHelper {
 
   static async request<T>(request: BaseRequest, fromJson: FromJson<T>): Promise<BaseResult<T>> {
     TrelkCancelTokenManager.getInstance();
-    return TrelkHelper._attempt(request, 0, fromJson);
+    return TrelkHelper.withCode(() => TrelkHelper._attempt(request, 0, fromJson));
+  }
+
+  /** Runs a request's attempts; code that cannot be fetched for them ends it as a connection error. */
+  private static async withCode<T>(attempt: () => Promise<BaseResult<T>>): Promise<BaseResult<T>> {
+    try {
+      return await attempt();
+    } catch (error) {
+      if (!isModuleLoadError(error)) throw error;
+      return new BaseResult<T>(CODE_LOAD_FAILURE.code, CODE_LOAD_FAILURE.msg);
+    }
   }
 
   /** One attempt; a 443 runs it once more with freshly built headers and body. */
@@ -143,6 +149,7 @@ export class TrelkHelper {
         if (data === undefined || data === null) throw new Error('the parser gave no model');
         return new BaseResult<T>(200, msg, data);
       } catch (error) {
+        if (isModuleLoadError(error)) throw error;
         debugPrint(`解析异常： Exception: ${errorText(error)}`, error instanceof Error ? (error.stack ?? '') : '');
         return new BaseResult<T>(-100, MSG_PARSE_ERROR);
       }
@@ -190,7 +197,7 @@ export class TrelkHelper {
   private static async decodeData(data: unknown, kind: ReplyKind): Promise<unknown> {
     if (kind === 'plain' || data === undefined || data === null) return data ?? undefined;
     if (typeof data !== 'string') throw new Error('encrypted "data" is not a text');
-    const ciphers = await loadCiphers();
+    const ciphers = (await loadEncryptUtils()).EncryptUtil;
     const text = kind === 'rsa' ? await ciphers.rsadDecodeString(data) : await ciphers.decryptAes(data);
     try {
       return JSON.parse(text) as unknown;
@@ -207,8 +214,8 @@ export class TrelkHelper {
     const reported = Object.assign(new Error(failure.message), { name: 'AxiosError', code: failure.code });
     // The crash upload's own failure is never reported: offline, it would report itself for ever.
     if (api !== '/staff/appLog/info') TrelkHelper._tracyError(`TrelkHelper request client failure: ${kind}---${failure.message}`, reported);
-    if (m.isTimeout(kind) && TrelkHelper.shared === client) TrelkHelper.shared = undefined;
-    const { code, msg } = m.FAILURE_RESULTS[kind];
+    if (isTimeout(kind) && TrelkHelper.shared === client) TrelkHelper.shared = undefined;
+    const { code, msg } = FAILURE_RESULTS[kind];
     return new BaseResult<T>(code, msg);
   }
 
@@ -239,7 +246,7 @@ export class TrelkHelper {
       form.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value));
     }
     form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>]), fileName);
-    return TrelkHelper._attempt(request, 0, fromJson, form, customHeaders);
+    return TrelkHelper.withCode(() => TrelkHelper._attempt(request, 0, fromJson, form, customHeaders));
   }
 
   /**
@@ -252,7 +259,14 @@ export class TrelkHelper {
     cancelToken?: TrelkCancelToken,
     { completion, failure, progress }: DownloadCallbacks = {},
   ): Promise<void> {
-    const m = await loadClient();
+    let m: ClientModule;
+    try {
+      m = await loadClient();
+    } catch (error) {
+      if (!isModuleLoadError(error)) throw error;
+      failure?.(new BaseResult(-100, '下载失败，位置异常'));
+      return;
+    }
     const http = m.createPlainClient();
     let total: number | undefined;
     let reply: AxiosResponse<ArrayBuffer>;

@@ -1,11 +1,11 @@
 import { registerPlugin } from '@capacitor/core';
 import { registerDemoHook } from '../../demo_hooks';
-import { webOnce } from '../web_once';
+import { lazyModule } from '../../utils/lazy_module';
 import type { ApkUpdateEvent, ApkUpdaterPlugin } from './definitions';
 import type { ApkUpdaterWebMode } from './web';
 
 export const ApkUpdater = registerPlugin<ApkUpdaterPlugin>('QuilloApkUpdater', {
-  web: webOnce(() => import('./web').then((m) => new m.ApkUpdaterWeb())),
+  web: lazyModule(() => import('./web').then((m) => new m.ApkUpdaterWeb())),
 });
 
 const web = () => import('./web');

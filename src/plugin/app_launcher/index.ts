@@ -1,10 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
 import { registerDemoHook } from '../../demo_hooks';
-import { webOnce } from '../web_once';
+import { lazyModule } from '../../utils/lazy_module';
 import type { AppLauncherPlugin } from './definitions';
 
 export const AppLauncher = registerPlugin<AppLauncherPlugin>('QuilloAppLauncher', {
-  web: webOnce(() => import('./web').then((m) => new m.AppLauncherWeb())),
+  web: lazyModule(() => import('./web').then((m) => new m.AppLauncherWeb())),
 });
 
 const web = () => import('./web').then((m) => m.appLauncherWebState);

@@ -1,10 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
 import { registerDemoHook } from '../../demo_hooks';
-import { webOnce } from '../web_once';
+import { lazyModule } from '../../utils/lazy_module';
 import type { BadgePlugin } from './definitions';
 
 export const Badge = registerPlugin<BadgePlugin>('QuilloBadge', {
-  web: webOnce(() => import('./web').then((m) => new m.BadgeWeb())),
+  web: lazyModule(() => import('./web').then((m) => new m.BadgeWeb())),
 });
 
 // Test hooks: demo builds only; production builds drop them.

@@ -1,10 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
 import { registerDemoHook } from '../../demo_hooks';
-import { webOnce } from '../web_once';
+import { lazyModule } from '../../utils/lazy_module';
 import type { GallerySaverPlugin } from './definitions';
 
 export const GallerySaver = registerPlugin<GallerySaverPlugin>('QuilloGallerySaver', {
-  web: webOnce(() => import('./web').then((m) => new m.GallerySaverWeb())),
+  web: lazyModule(() => import('./web').then((m) => new m.GallerySaverWeb())),
 });
 
 // Test hooks: demo builds only; production builds drop them.

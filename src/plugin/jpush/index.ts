@@ -1,10 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
 import { registerDemoHook } from '../../demo_hooks';
-import { webOnce } from '../web_once';
+import { lazyModule } from '../../utils/lazy_module';
 import type { JPushPlugin, PushNotification } from './definitions';
 
 export const JPush = registerPlugin<JPushPlugin>('QuilloJPush', {
-  web: webOnce(() => import('./web').then((m) => new m.JPushWeb())),
+  web: lazyModule(() => import('./web').then((m) => new m.JPushWeb())),
 });
 
 const web = () => import('./web');

@@ -1,11 +1,11 @@
 import { registerPlugin } from '@capacitor/core';
 import { registerDemoHook } from '../../demo_hooks';
-import { webOnce } from '../web_once';
+import { lazyModule } from '../../utils/lazy_module';
 import { NativeChannels, pluginNameOf } from '../channel_names';
 import type { JumpAndroidStoreChannelPlugin } from './definitions';
 
 export const JumpAndroidStoreChannel = registerPlugin<JumpAndroidStoreChannelPlugin>(pluginNameOf(NativeChannels.jumpAndroidStore), {
-  web: webOnce(() => import('./web').then((m) => new m.JumpAndroidStoreChannelWeb())),
+  web: lazyModule(() => import('./web').then((m) => new m.JumpAndroidStoreChannelWeb())),
 });
 
 // Test hooks: demo builds only; production builds drop them.

@@ -1,11 +1,11 @@
 import { registerPlugin } from '@capacitor/core';
 import { registerDemoHook } from '../../demo_hooks';
-import { webOnce } from '../web_once';
+import { lazyModule } from '../../utils/lazy_module';
 import { NativeChannels, pluginNameOf } from '../channel_names';
 import type { NervaNativeChannelPlugin } from './definitions';
 
 export const NervaNativeChannel = registerPlugin<NervaNativeChannelPlugin>(pluginNameOf(NativeChannels.app), {
-  web: webOnce(() => import('./web').then((m) => new m.NervaNativeChannelWeb())),
+  web: lazyModule(() => import('./web').then((m) => new m.NervaNativeChannelWeb())),
 });
 
 const web = () => import('./web').then((m) => m.nervaNativeWebState);

@@ -1,10 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
 import { registerDemoHook } from '../../demo_hooks';
-import { webOnce } from '../web_once';
+import { lazyModule } from '../../utils/lazy_module';
 import type { PermissionName, PermissionsPlugin, PermissionStatus, PhotoLibraryState } from './definitions';
 
 export const Permissions = registerPlugin<PermissionsPlugin>('QuilloPermissions', {
-  web: webOnce(() => import('./web').then((m) => new m.PermissionsWeb())),
+  web: lazyModule(() => import('./web').then((m) => new m.PermissionsWeb())),
 });
 
 const web = () => import('./web').then((m) => m.permissionsWebState);

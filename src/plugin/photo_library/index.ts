@@ -1,12 +1,12 @@
 import { registerPlugin } from '@capacitor/core';
 import { registerDemoHook } from '../../demo_hooks';
-import { webOnce } from '../web_once';
+import { lazyModule } from '../../utils/lazy_module';
 import type { ChangeArguments, PhotoLibraryPlugin, PhotoPermissionState } from './definitions';
 import type { PhotoLibraryMethod } from './stand_in';
 
 // Demo builds browse a fixture library; a production build's browser has none.
 export const PhotoLibrary = registerPlugin<PhotoLibraryPlugin>('QuilloPhotoLibrary', {
-  web: webOnce(() =>
+  web: lazyModule(() =>
     __QUILLO_DEMO__ ? import('./stand_in').then((m): PhotoLibraryPlugin => new m.PhotoLibraryStandIn()) : import('./web').then((m) => new m.PhotoLibraryWeb()),
   ),
 });

@@ -1,10 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
 import { registerDemoHook } from '../../demo_hooks';
-import { webOnce } from '../web_once';
+import { lazyModule } from '../../utils/lazy_module';
 import type { ShareResponse, WechatSharePlugin } from './definitions';
 
 export const WechatShare = registerPlugin<WechatSharePlugin>('QuilloWechatShare', {
-  web: webOnce(() => import('./web').then((m) => new m.WechatShareWeb())),
+  web: lazyModule(() => import('./web').then((m) => new m.WechatShareWeb())),
 });
 
 // Test hooks: demo builds only; production builds drop them.

@@ -25,8 +25,13 @@ describe('DeferredPushLayer', () => {
     ]);
   });
 
-  it('answers a failed load as a failed call', async () => {
-    const layer = new DeferredPushLayer(() => Promise.reject(new Error('offline')));
+  it('answers a failed load as a failed call, and loads again on the next call', async () => {
+    const inner = new RecordingPushLayer();
+    const load = vi.fn<() => Promise<RecordingPushLayer>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(inner);
+    const layer = new DeferredPushLayer(load);
     await expect(layer.removeBadge()).rejects.toThrow('offline');
+    await layer.setAlias('u1');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(inner.calls).toEqual([{ method: 'setAlias', args: ['u1'] }]);
   });
 });

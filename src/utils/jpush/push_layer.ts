@@ -1,3 +1,5 @@
+import { lazyModule, type LazyModule } from '../lazy_module';
+
 /**
  * What the session store needs of the push service: the device's alias and the app badge.
  * The push module installs its implementation with `setPushLayer`; until then (and in the
@@ -50,12 +52,14 @@ export function setPushLayer(layer: PushLayer | undefined): void {
  * start). Calls keep their order: each waits for the same load, then runs in call order.
  */
 export class DeferredPushLayer implements PushLayer {
-  private layer: Promise<PushLayer> | undefined;
+  private readonly layer: LazyModule<PushLayer>;
 
-  constructor(private readonly load: () => Promise<PushLayer>) {}
+  constructor(load: () => Promise<PushLayer>) {
+    this.layer = lazyModule(load);
+  }
 
   private get impl(): Promise<PushLayer> {
-    return (this.layer ??= this.load());
+    return this.layer();
   }
 
   async setAlias(alias: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { lazyModule } from '../lazy_module';
 import type { SecureKeyStorePlugin } from './definitions';
 
 export * from './definitions';
@@ -7,5 +8,5 @@ export * from './definitions';
 export const SecureKeyStore = registerPlugin<SecureKeyStorePlugin>('SecureKeyStore', {
   // Its web code loads with the first call: a start with nothing sealed opens the store after
   // the first screen has painted.
-  web: () => import('./web').then((m) => new m.SecureKeyStoreWeb()),
+  web: lazyModule(() => import('./web').then((m) => new m.SecureKeyStoreWeb())),
 });

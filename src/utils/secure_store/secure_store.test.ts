@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SecureStore } from './secure_store';
+import type { SecureKeyStorePlugin } from './definitions';
+import { ModuleLoadError } from '../lazy_module';
 import { SecureKeyStoreWeb, unavailableReason } from './web';
 
 const ALIAS = 'test_alias';
@@ -74,6 +76,23 @@ describe('SecureStore', () => {
     expect(SecureStore.state).toBe('unavailable');
     expect(SecureStore.unavailableReason).toMatch(/secure context/);
     await expect(SecureStore.seal('x', 'c')).rejects.toThrow(/unavailable/);
+  });
+
+  it('whose code could not be fetched is not open yet: the next use loads it and opens', async () => {
+    const web = new SecureKeyStoreWeb();
+    let down = true;
+    const plugin = {
+      open: (o: { alias: string }) => (down ? Promise.reject(new ModuleLoadError(new TypeError('Failed to fetch'))) : web.open(o)),
+      encrypt: (o: Parameters<SecureKeyStoreWeb['encrypt']>[0]) => web.encrypt(o),
+    } as unknown as SecureKeyStorePlugin;
+    SecureStore.resetForTests(plugin);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await SecureStore.open()).toBe(false);
+    expect(SecureStore.state).toBe('closed');
+    down = false;
+    expect(await SecureStore.seal('secret', 'login_info')).toMatch(/\S/);
+    expect(SecureStore.state).toBe('open');
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('runs queued tasks one after another in call order, past a failing one', async () => {

@@ -1,4 +1,5 @@
 import { HiCache } from '../hi_cache';
+import { isModuleLoadError } from '../lazy_module';
 import { SecureKeyStore, type SecureKeyStorePlugin } from './index';
 
 /**
@@ -53,6 +54,11 @@ class SecureStoreImpl {
       }
       reason = r.reason ?? 'unknown reason';
     } catch (e) {
+      // Its code could not be fetched (the line is down): not open yet, the next use tries again.
+      if (isModuleLoadError(e)) {
+        this.opening = undefined;
+        return false;
+      }
       reason = e instanceof Error ? e.message : String(e);
     }
     this._state = 'unavailable';

@@ -8,6 +8,7 @@ import { isPlainFileName } from '../file_name';
 import { loadFileUtils } from '../file_store';
 import { FToastUtils } from '../ftoast_utils';
 import { HiCache } from '../hi_cache';
+import { isModuleLoadError, lazyModule } from '../lazy_module';
 import { deleteTree, listDir } from './skin_files';
 
 export const SKIN_ZIP_DIR = 'skinZip';
@@ -47,6 +48,18 @@ let currentSkinDir = '';
 // One download per skin folder at a time; a second request waits for the first.
 /** Running downloads by folder; each settles with null on success, else the failure. */
 const inFlight = new Map<string, Promise<BaseResult | null>>();
+
+// The overlay and the HTTP helper load with the first download, not with the skin index at start-up.
+const loadOverlay = lazyModule(() => import('../../widgets/loading_overlay').then((m) => m.LoadingOverlay));
+const loadTrelk = lazyModule(() => import('../../http/request/trelk_helper').then((m) => m.TrelkHelper));
+
+/** A download that could not start: code that did not load is the line being down, anything else a fault. */
+function failedStart(error: unknown, fail: SkinFail | undefined): BaseResult {
+  if (!isModuleLoadError(error)) reportCrash(error);
+  const result = new BaseResult(-100, MSG_BAD_LOCATION);
+  fail?.(result);
+  return result;
+}
 
 function editionWord(session: Session): string {
   if (session?.userType === 2) return 'handle';
@@ -146,8 +159,21 @@ export class SkinManager {
       fail?.(new BaseResult(-100, MSG_BAD_LOCATION));
       return;
     }
-    // A skin already on the device needs no package, so no package name either.
-    if (await SkinManager.isExistDir(id, version)) {
+    let exists: boolean;
+    let zipPath = '';
+    let folder = '';
+    try {
+      // A skin already on the device needs no package, so no package name either.
+      exists = await SkinManager.isExistDir(id, version);
+      if (!exists && isPlainFileName(zipName)) {
+        zipPath = (await SkinManager.getSkinZipLocation()) + zipName;
+        folder = await SkinManager.getSkinUnZipLocation(id, version);
+      }
+    } catch (error) {
+      failedStart(error, fail);
+      return;
+    }
+    if (exists) {
       done(id);
       return;
     }
@@ -155,8 +181,6 @@ export class SkinManager {
       fail?.(new BaseResult(-100, MSG_BAD_LOCATION));
       return;
     }
-    const zipPath = (await SkinManager.getSkinZipLocation()) + zipName;
-    const folder = await SkinManager.getSkinUnZipLocation(id, version);
     const running = inFlight.get(folder);
     if (running) {
       // The same skin is on its way already: share its outcome, failure included, instead of unpacking twice.
@@ -213,8 +237,14 @@ export class SkinManager {
   }
 
   private static async runDownload(url: string, zipPath: string, folder: string, id: number, done: SkinDone, fail?: SkinFail): Promise<BaseResult | null> {
-    // The overlay and the file store load with the first download, not with the skin index.
-    const [{ LoadingOverlay }, FileUtils] = await Promise.all([import('../../widgets/loading_overlay'), loadFileUtils()]);
+    let LoadingOverlay: Awaited<ReturnType<typeof loadOverlay>>;
+    let FileUtils: Awaited<ReturnType<typeof loadFileUtils>>;
+    let TrelkHelper: Awaited<ReturnType<typeof loadTrelk>>;
+    try {
+      [LoadingOverlay, FileUtils, TrelkHelper] = await Promise.all([loadOverlay(), loadFileUtils(), loadTrelk()]);
+    } catch (error) {
+      return failedStart(error, fail);
+    }
     let progressShown = false;
     let completed = false;
     let failure: BaseResult | undefined;
@@ -224,8 +254,6 @@ export class SkinManager {
       return result;
     };
     try {
-      // The HTTP helper loads with the first download, not with the skin index at start-up.
-      const { TrelkHelper } = await import('../../http/request/trelk_helper');
       await TrelkHelper.doDownload(url, zipPath, new AbortController(), {
         progress: (received, total) => {
           progressShown = true;

@@ -14,6 +14,7 @@ import { CommonFun } from '../../../mixin/common_fun_mixin';
 import { navigator } from '../../../routes/navigator';
 import { NavigatorUtil } from '../../../routes/navigator_util';
 import { APP_UPDATE_ROUTE, AppUpdateUtils } from '../../../utils/app_update_utils';
+import { toastLineFailure } from '../../../utils/task_failure';
 import { ELoadingUtils } from '../../../utils/eloading_utils';
 import { HomeShowDialogUtils } from '../../../utils/home_show_diaolog';
 import { getThemePrimaryColor } from '../../../utils/theme/font_level';
@@ -208,7 +209,7 @@ export abstract class HomeBaseController extends CommonFun(BaseCommonListControl
   private onHomeFailure(result: BaseResult<HomeModel>): void {
     // A failed first load runs no first-load sequence, and none later.
     this.takeFirstLoad();
-    this.refreshController.refreshCompleted();
+    this.refreshController.refreshFailed();
     this.setNetState(NetState.dataSuccessState);
     this.dataModel = this.readCache();
     this.getBannerList(this.defaultBannerPath(), this.netState);
@@ -360,7 +361,10 @@ export abstract class HomeBaseController extends CommonFun(BaseCommonListControl
       this.loginModel?.userId,
       this.loginModel?.userType,
       id,
-      () => LoadingOverlay.dismiss(),
+      (result) => {
+        LoadingOverlay.dismiss();
+        toastLineFailure(result);
+      },
       () => {
         if (!this.closed) {
           this.getNoticeWidgetList(context, { id });

@@ -12,6 +12,7 @@ import { EDialog } from '../../../common_components/dialog/e_dialog';
 import { navigator } from '../../../routes/navigator';
 import { openFreshCache } from '../../../test_support/fresh_cache';
 import { AppUpdateUtils } from '../../../utils/app_update_utils';
+import { FToastUtils } from '../../../utils/ftoast_utils';
 import { HomeShowDialogUtils } from '../../../utils/home_show_diaolog';
 import { LoadingOverlay } from '../../../widgets/loading_overlay';
 import { LoginModel, UserInfo } from '../../e_login/model/login_model';
@@ -359,6 +360,20 @@ describe('notices', () => {
     expect(dismiss).toHaveBeenCalledTimes(2);
     // The cache keeps it until the next load.
     expect(PreloadDao.getHomeData()?.noticeList).toHaveLength(2);
+  });
+
+  it('close on a dropped line says so with the kit\'s text; a refusal stays silent', () => {
+    vi.spyOn(HomeApi, 'deleteHomeNoticeMsg').mockImplementation((...args: unknown[]) => void (pending.delete ??= []).push({ args, fail: args[3] as Callback, success: args[4] as Callback }));
+    const toast = vi.spyOn(FToastUtils, 'showToast').mockImplementation(() => {});
+    const c = start();
+    ok('getHomeData', reply());
+    c.deleteHomeNoticeMsg(null, 1);
+    ko('delete');
+    expect(toast).not.toHaveBeenCalled();
+    c.deleteHomeNoticeMsg(null, 1);
+    take('delete', 1).fail(new BaseResult(-602, '连接错误'));
+    expect(toast.mock.calls).toEqual([['连接错误']]);
+    expect(c.getNoticeWidgetList(null)).toHaveLength(2);
   });
 });
 

@@ -5,6 +5,7 @@ import { HomeApi } from '../../../http/api/home_api';
 import type { BaseResult } from '../../../http/base/base_result';
 import { navigator } from '../../../routes/navigator';
 import { reportCrash } from '../../../utils/crash_entry';
+import { toastLineFailure } from '../../../utils/task_failure';
 import { EFaceRecognitionUtils } from '../../../utils/e_face_recognition_utils';
 import { FToastUtils } from '../../../utils/ftoast_utils';
 import { PermissionUtils } from '../../../utils/permission/permission_utils';
@@ -150,14 +151,14 @@ export class HomeOldController extends ClaimCardHomeController {
     void this.enterToH5(url, { refreshTag: REFRESH_TAG, callback: () => this.getHomeOldData(this.configNetWorkParams(), { refreshFlag: true }) });
   }
 
-  /** The phone-change tile: the server names the page; a failure shows nothing. */
+  /** The phone-change tile: the server names the page; a failure shows only a dropped line. */
   getInfoPhoneChangeSkipUrl(code: string | null | undefined): void {
     const info = this.loginModel?.userInfo;
     HomeApi.queryOldPointSkipUrl(
       info?.userId,
       info?.userType,
       code,
-      () => {},
+      toastLineFailure,
       (result) => {
         if (!this.disposed) this.openWithReload(result.data?.skipUrl ?? '');
       },
@@ -171,7 +172,7 @@ export class HomeOldController extends ClaimCardHomeController {
       info?.userId,
       info?.userType,
       code,
-      () => {},
+      toastLineFailure,
       (result) => {
         if (this.disposed) return;
         const data = result.data;

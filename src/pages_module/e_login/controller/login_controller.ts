@@ -7,9 +7,11 @@ import type { RequestParams } from '../../../http/base/base_request';
 import { NavigatorUtil } from '../../../routes/navigator_util';
 import { reportCrash } from '../../../utils/crash_entry';
 import { ELoadingUtils } from '../../../utils/eloading_utils';
+import { loadEncryptUtils } from '../../../utils/encrypt_loader';
 import { AES_KEY_FILE, FileUtils } from '../../../utils/file_utils';
 import { FToastUtils } from '../../../utils/ftoast_utils';
 import { FixAutoLines } from '../../../utils/string_utils';
+import { endFailedTask } from '../../../utils/task_failure';
 import { LoadingOverlay } from '../../../widgets/loading_overlay';
 import type { LoginVerifyIdModel } from '../model/login_verify_id_model';
 import { FocusNode } from '../widget/focus_node';
@@ -22,9 +24,6 @@ export const APP_LOGIN_SELECT_ID = 'AppLoginSelectId';
 export const PUBLIC_KEY_MISSING_MSG = '信息获取失败(请切换网络，退出重试)';
 export const AGREEMENT_TOAST = '请先阅读并同意《隐私声明》及《服务协议》';
 export const EMPTY_ID_TOAST = '请输入身份证号';
-
-// The cipher suite's front loads after the first screen; its RSA code only with the identity check.
-const cipher = () => import('../../../utils/encryp_utils');
 
 /** Identity cards ("0", "4") keep their first 3 and last 4 characters; other numbers their first 3. */
 export function maskIdNo(idno: string, idType: string | null | undefined): string {
@@ -118,11 +117,11 @@ export class LoginController extends BaseCommonController {
           FToastUtils.showToast(PUBLIC_KEY_MISSING_MSG);
           return;
         }
-        cipher()
+        loadEncryptUtils()
           .then(({ buildPublicKeyPem, PUBLIC_KEY_FILE }) => FileUtils.writeStringFile(buildPublicKeyPem(key), PUBLIC_KEY_FILE))
           .then(() => {
             if (!isInit) this.getNetWorkData(this.configNetWorkParams(), { touristFlag: 0 });
-          }, reportCrash);
+          }, endFailedTask);
       },
     );
   }
@@ -162,13 +161,13 @@ export class LoginController extends BaseCommonController {
 
   /** The identity check; without a public key it first fetches one, which then runs the check. */
   getNetWorkData(params: RequestParams, { touristFlag = 0 }: { touristFlag?: number } = {}): void {
-    this.identityCheck(params, touristFlag).catch(reportCrash);
+    this.identityCheck(params, touristFlag).catch(endFailedTask);
   }
 
   private async identityCheck(params: RequestParams, touristFlag: number): Promise<void> {
     // A new person starts from no session: nothing of an earlier, unfinished login carries over.
     if (LoginDao.getLoginInfo()) void LoginDao.removeLoginInfo();
-    const { PUBLIC_KEY_FILE } = await cipher();
+    const { PUBLIC_KEY_FILE } = await loadEncryptUtils();
     const pem = await FileUtils.readFile(PUBLIC_KEY_FILE);
     if (pem === '') {
       this.queryPublicKey({ isInit: false });

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { preloadable } from '../../../routes/preloadable';
 
 type Loader = () => Promise<{ default: ComponentType }>;
 
@@ -24,7 +25,7 @@ export function mainTabPage(pageId: string): ComponentType | undefined {
   if (!c) {
     const load = LOADERS[pageId];
     if (!load) return undefined;
-    c = lazy(load);
+    c = preloadable(load).Component;
     components.set(pageId, c);
   }
   return c;

@@ -4,6 +4,7 @@ import { LoginDao } from '../../../dao/login_dao';
 import { PreloadDao } from '../../../dao/preload_dao';
 import { HomeApi } from '../../../http/api/home_api';
 import { ETimeUtils } from '../../../utils/e_time_tool';
+import { toastLineFailure } from '../../../utils/task_failure';
 import { MineModel, isShown } from '../model/mine_model';
 import type { MineUserInfoBasicModel } from '../model/mine_user_info_basic_model';
 import { MineTabController } from './mine_tab_controller';
@@ -131,7 +132,7 @@ export class MineOldController extends MineTabController {
       info?.userId,
       info?.userType,
       code,
-      () => {},
+      toastLineFailure,
       (result) => void this.enterToH5(result.data?.skipUrl ?? ''),
     );
   }

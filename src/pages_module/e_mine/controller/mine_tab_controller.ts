@@ -12,6 +12,7 @@ import { CommonFun } from '../../../mixin/common_fun_mixin';
 import { navigator } from '../../../routes/navigator';
 import { NavigatorUtil } from '../../../routes/navigator_util';
 import { reportCrash } from '../../../utils/crash_entry';
+import { toastLineFailure } from '../../../utils/task_failure';
 import { ESpacings } from '../../../utils/basic/e_spaceings';
 import { FToastUtils } from '../../../utils/ftoast_utils';
 import { ImgUploadUtils } from '../../../utils/img_upload_utils';
@@ -90,7 +91,7 @@ export abstract class MineTabController extends MineTabBase {
 
   /** A failed load shows the cached copy, if any. */
   protected onLoadFailed(result: BaseResult<MineModel>): void {
-    this.refreshController.refreshCompleted();
+    this.refreshController.refreshFailed();
     this.setNetState(NetState.dataSuccessState);
     runInAction(() => {
       this.mineModel = this.readCache();
@@ -205,7 +206,7 @@ export abstract class MineTabController extends MineTabBase {
     LoginApi.requestSelectUserType(
       userId,
       userType,
-      () => {},
+      toastLineFailure,
       (result) => {
         const session = result.data;
         // A reply that lands after a logout must not bring the session back.

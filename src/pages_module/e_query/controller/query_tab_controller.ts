@@ -79,7 +79,7 @@ export abstract class QueryTabController extends BaseCommonListController {
 
   /** A failure shows the cached copy, with the flags it carries. */
   protected showCachedAfterFailure(): void {
-    this.refreshController.refreshCompleted();
+    this.refreshController.refreshFailed();
     this.setNetState(NetState.dataSuccessState);
     runInAction(() => (this.queryModel = this.readCache()));
     this.updateModuleShowPermission();
