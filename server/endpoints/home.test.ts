@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { aesBody, openAes, post, testServer } from '../testing';
+import { aesBody, openAes, post, signIn, signInFor, testServer } from '../testing';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { GUIDE_IDS, OPERATOR_FORMAT_CODE, POINT_SHOP, USER_MISMATCH_CODE } from './home';
@@ -19,7 +19,7 @@ afterAll(() => app.close());
 beforeEach(() => app.quillo.state.reset());
 
 async function call(path: string, body: unknown): Promise<{ code: number; msg: string; data: any }> {
-  const r = await post(app, path, aesBody(body));
+  const r = await post(app, path, aesBody(body), signInFor(app, body));
   expect(r.statusCode).toBe(200);
   const reply = r.json() as { code: number; msg: string; data: unknown };
   return { ...reply, data: reply.code === 200 && typeof reply.data === 'string' ? openAes(reply.data) : reply.data };
@@ -186,14 +186,14 @@ describe('pop-ups, counts, search', () => {
   });
 
   it('answers the handling-staff counts in plain JSON', async () => {
-    const r = await post(app, '/operator/dealtask/quantityToBeProcessed', { userId: 10005, userType: 2 }, { encryptFlag: '0' });
+    const r = await post(app, '/operator/dealtask/quantityToBeProcessed', { userId: 10005, userType: 2 }, { encryptFlag: '0', ...signIn(app, 10005, 2) });
     expect(r.json()).toMatchObject({ code: 200, data: { count: 8, labelShow: 1 } });
   });
 
   it.each([
-    ['an AES body', () => post(app, '/operator/notice/queryCount', aesBody({ userId: 10005, userType: 2 }), { encryptFlag: '0' })],
-    ['no "encryptFlag" header', () => post(app, '/operator/notice/queryCount', { userId: 10005, userType: 2 })],
-    ['"encryptFlag" 3', () => post(app, '/operator/notice/queryCount', { userId: 10005, userType: 2 }, { encryptFlag: '3' })],
+    ['an AES body', () => post(app, '/operator/notice/queryCount', aesBody({ userId: 10005, userType: 2 }), { encryptFlag: '0', ...signIn(app, 10005, 2) })],
+    ['no "encryptFlag" header', () => post(app, '/operator/notice/queryCount', { userId: 10005, userType: 2 }, signIn(app, 10005, 2))],
+    ['"encryptFlag" 3', () => post(app, '/operator/notice/queryCount', { userId: 10005, userType: 2 }, { encryptFlag: '3', ...signIn(app, 10005, 2) })],
   ])('refuses a handling-staff count sent with %s', async (_, send) => {
     expect((await send()).json()).toMatchObject({ code: OPERATOR_FORMAT_CODE, msg: '请求格式有误' });
   });
@@ -287,7 +287,7 @@ describe('reply scenarios', () => {
     ['unknown', 200, { count: 12, labelShow: 1 }],
   ])('"%s" answers code %s with %j', async (value, code, data) => {
     await sw('/staff/home/message/count', value);
-    const r = await post(app, '/staff/home/message/count', aesBody({ userId: 10001, userType: 1 }));
+    const r = await post(app, '/staff/home/message/count', aesBody({ userId: 10001, userType: 1 }), signIn(app, 10001));
     const reply = r.json();
     expect(reply.code).toBe(code);
     if (code === 200) expect(openAes(reply.data)).toEqual(data);
@@ -305,7 +305,7 @@ describe('reply scenarios', () => {
 
   it('a plain path sends its null data as JSON null', async () => {
     await sw('/operator/notice/queryCount', 'null');
-    const r = await post(app, '/operator/notice/queryCount', { userId: 10005, userType: 2 }, { encryptFlag: '0' });
+    const r = await post(app, '/operator/notice/queryCount', { userId: 10005, userType: 2 }, { encryptFlag: '0', ...signIn(app, 10005, 2) });
     expect(r.json()).toMatchObject({ code: 200, data: null });
   });
 

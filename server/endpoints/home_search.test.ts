@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { aesBody, openAes, post, testServer } from '../testing';
+import { aesBody, openAes, post, signInFor, testServer } from '../testing';
 import { SEARCH_ERROR, SEARCH_SLOW_MS } from './home_search_fixture';
 
 let app: FastifyInstance;
@@ -13,7 +13,7 @@ afterAll(() => app.close());
 beforeEach(() => app.quillo.state.reset());
 
 async function call(path: string, body: unknown): Promise<{ code: number; msg: string; data: any }> {
-  const r = await post(app, path, aesBody(body));
+  const r = await post(app, path, aesBody(body), signInFor(app, body));
   const reply = r.json() as { code: number; msg: string; data: unknown };
   return { ...reply, data: reply.code === 200 && typeof reply.data === 'string' ? openAes(reply.data) : reply.data };
 }

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { unzipSync } from 'fflate';
-import { aesBody, openAes, post, testServer } from '../testing';
+import { aesBody, openAes, post, signIn, testServer } from '../testing';
 import { DEMO_SKINS, skinJson } from './skin';
 
 let app: FastifyInstance;
@@ -75,7 +75,7 @@ describe('analytics', () => {
     [10001, { previewList: ['home_2', 'mine_2'], remainList: ['home_2', 'bussness_2'] }],
     [99999, { previewList: [], remainList: [] }],
   ])('gives user %i its page configuration', async (userId, config) => {
-    const r = await post(app, '/data/buryPoint/appConfig', aesBody({ userId }));
+    const r = await post(app, '/data/buryPoint/appConfig', aesBody({ userId }), signIn(app, userId));
     const reply = r.json();
     expect(reply.code).toBe(200);
     expect(openAes(reply.data)).toEqual(config);
