@@ -5,7 +5,7 @@ import { aesBody, openAes, post, signIn, signInFor, testServer } from '../testin
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { GUIDE_IDS, OPERATOR_FORMAT_CODE, POINT_SHOP, USER_MISMATCH_CODE } from './home';
-import { absolutize, homeFixture } from './home_fixture';
+import { absolutize, functionCatalog, homeFixture } from './home_fixture';
 import { openSession, userById } from './login_session';
 import type { EndpointContext } from './registry';
 import { scenarioSwitch } from './scenarios';
@@ -106,7 +106,46 @@ describe('home reply and per-user state', () => {
     const data = await home();
     const base = (data.bannerList[0].imgUrl as string).replace(/\/demo\/.*$/, '');
     expect(base).toMatch(/^http:\/\//);
-    expect(data).toEqual(absolutize(homeFixture(), base));
+    const fixture = homeFixture();
+    // Less the handling-staff to-do tiles, which the fixture keeps for that edition.
+    fixture.claimList = (fixture.claimList as { code: string }[]).filter((c) => !['toDo', 'toApproval', 'noticeTips'].includes(c.code));
+    expect(data).toEqual(absolutize(fixture, base));
+  });
+
+  it.each([
+    [2, 10005, [201, 202, 203, 204, 205, 206], 9],
+    [3, 10006, [301, 302, 303, 304], 7],
+  ])("user type %i's editor lists that edition's functions, and its grid keeps what it saved", async (userType, userId, home, all) => {
+    const employee = new Set(functionCatalog('standard').map((f) => f.menuId));
+    const editor = (await call('/staff/home/function/list', { userId, userType })).data;
+    expect(editor.configFunctionList.map((f: { menuId: number }) => f.menuId)).toEqual(home);
+    expect(editor.allFunctionList).toHaveLength(all);
+    expect(editor.allFunctionList.some((f: { menuId: number }) => employee.has(f.menuId))).toBe(false);
+    const grid = async () => (await call('/staff/home/index', { userId, userType })).data.functionList;
+    expect((await grid()).map((f: { menuId: number | null }) => f.menuId)).toEqual([...home, null]);
+    // Another edition's id and the employee's are dropped.
+    const last = editor.allFunctionList.at(-1).menuId as number;
+    expect((await call('/staff/home/function/config', { userId, userType, configList: [last, home[0], 101] })).code).toBe(200);
+    const saved = await grid();
+    expect(saved.map((f: { menuId: number | null }) => f.menuId)).toEqual([last, home[0], null]);
+    expect(saved.at(-1)).toMatchObject({ code: 'more', functionUrL: 'more' });
+    // The employee grid of the same user stays as it was.
+    expect((await call('/staff/home/index', { userId, userType: 1 })).data.functionList.map((f: { menuId: number | null }) => f.menuId)).toEqual([101, 102, 103, 104, 105, 106, 107, null]);
+  });
+
+  it.each([
+    [1, 10001, ['noticeList', 'claimList', 'todoList', 'zone', 'productZoneList']],
+    [2, 10005, ['noticeList', 'claimList']],
+    [3, 10006, []],
+  ])("user type %i's reply carries only its own blocks' lists", async (userType, userId, lists) => {
+    const home = (await call('/staff/home/index', { userId, userType })).data;
+    const carried = ['noticeList', 'claimList', 'todoList', 'zone', 'productZoneList', 'health', 'knowledge', 'infoQueryList'].filter((k) => k in home);
+    expect(carried).toEqual(expect.arrayContaining(lists));
+    for (const key of carried) expect(home[`${key.replace(/List$/, '')}ListShow`] ?? home[`${key}Show`] ?? home.infoQueryShow, key).toBe(1);
+    const employeeNotices = homeFixture().noticeList as { id: number }[];
+    if (userType !== 1) expect((home.noticeList ?? []).some((n: { id: number }) => employeeNotices.some((e) => e.id === n.id))).toBe(false);
+    const todo = (home.claimList ?? []).filter((c: { code: string }) => ['toDo', 'toApproval', 'noticeTips'].includes(c.code));
+    expect(todo).toHaveLength(userType === 2 ? 3 : 0);
   });
 
   it('keeps closed notices and the saved function grid per user', async () => {
