@@ -55,7 +55,7 @@ describe('the guest home reply', () => {
     expect(guest.productZoneList.map((z: { productZoneShowType: number; productList: unknown[] }) => [z.productZoneShowType, z.productList.length])).toEqual([
       [0, 2],
       [1, 4],
-      [0, 0],
+      [0, 2],
       [2, 1],
     ]);
     const employee = (await call('/staff/home/index', { userId: 10001, userType: 1 })).data;
