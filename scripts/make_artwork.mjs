@@ -1,5 +1,5 @@
 /* global Image, document */
-// Draws the app's built-in images (public/assets/images/) and the demo server's skin images
+// Draws the app's built-in images (public/assets/images/, the page icon public/favicon.ico) and the demo server's skin images
 // from the vector sources below. Rasters are rendered by Chromium at no more than
 // 1.5 × their largest box × a pixel ratio of 3, so the image widget's decode size is never
 // below the stored size. Run: node scripts/make_artwork.mjs
@@ -386,6 +386,29 @@ demoImages.push({ path: 'sample.png', w: 300, h: 200, source: backdrop(600, 400,
 demoImages.push({ path: 'ad_welcome.png', w: 375, h: 812, source: guide('#EFE8FA', '#C9B8EC', '#6C4FB3', GLYPH.points) });
 demoImages.push({ path: 'sample.svg', w: 24, h: 24, source: lineIcon(24, '#333333', GLYPH.points) });
 
+// The page icon: the policy shield on the gold tile, as a PNG-in-ICO file of 16, 32 and 48 pixels.
+const FAVICON = 'favicon.ico';
+async function writeFavicon(page) {
+  const pngs = [];
+  for (const px of [16, 32, 48]) pngs.push([px, await render(page, { w: px, h: px, source: tileIcon(96, GOLD, GLYPH.policy), path: 'icon.png' })]);
+  const header = Buffer.alloc(6 + 16 * pngs.length);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = header.length;
+  pngs.forEach(([px, png], i) => {
+    const at = 6 + 16 * i;
+    header.writeUInt8(px, at);
+    header.writeUInt8(px, at + 1);
+    header.writeUInt16LE(1, at + 4);
+    header.writeUInt16LE(32, at + 6);
+    header.writeUInt32LE(png.length, at + 8);
+    header.writeUInt32LE(offset, at + 12);
+    offset += png.length;
+  });
+  writeFileSync(join(ROOT, 'public', FAVICON), Buffer.concat([header, ...pngs.map(([, png]) => png)]));
+}
+
 async function render(page, { w, h, source, path }) {
   const ext = path.slice(path.lastIndexOf('.') + 1);
   const mime = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', webp: 'image/webp' }[ext];
@@ -453,6 +476,7 @@ try {
       else writeFileSync(file, await render(page, image));
     }
   }
+  if (!skinsOnly && (!only || only === FAVICON)) await writeFavicon(page);
   if (!only) {
     await writeSkinCopies(page);
     writeSkinZips();
