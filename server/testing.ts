@@ -1,6 +1,7 @@
 // Helpers for server tests: a demo server on the committed test key pair, and the app's side
 // of the codec to build request bodies and open replies.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { randomBytes } from 'node:crypto';
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,6 +27,15 @@ export function testServer(opts: ServerOptions = {}): FastifyInstance {
     throw error;
   }
   app.addHook('onClose', async () => rmSync(dataDir, { recursive: true, force: true }));
+  return app;
+}
+
+/** The calling test file's server: ready before its tests, closed after them, its state reset before each. */
+export function fileTestServer(opts: ServerOptions = {}): FastifyInstance {
+  const app = testServer(opts);
+  beforeAll(() => app.ready());
+  afterAll(() => app.close());
+  beforeEach(() => app.quillo.state.reset());
   return app;
 }
 

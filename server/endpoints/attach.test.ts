@@ -1,16 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { aesBody, openAes, post, signIn, testServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { aesBody, openAes, post, signIn, fileTestServer } from '../testing';
 import { parseMultipart } from './attach';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = testServer();
-  await app.ready();
-});
-afterAll(() => app.close());
-beforeEach(() => app.quillo.state.reset());
+const app = fileTestServer();
 
 describe('attachment view', () => {
   it('answers a stored PDF with its type and length', async () => {

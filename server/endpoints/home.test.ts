@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { aesBody, openAes, post, signIn, signInFor, testServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { aesBody, openAes, post, signIn, signInFor, testServer, fileTestServer } from '../testing';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { GUIDE_IDS, OPERATOR_FORMAT_CODE, POINT_SHOP, USER_MISMATCH_CODE } from './home';
@@ -10,13 +9,7 @@ import { openSession, userById } from './login_session';
 import type { EndpointContext } from './registry';
 import { scenarioSwitch } from './scenarios';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = testServer();
-  await app.ready();
-});
-afterAll(() => app.close());
-beforeEach(() => app.quillo.state.reset());
+const app = fileTestServer();
 
 async function call(path: string, body: unknown): Promise<{ code: number; msg: string; data: any }> {
   const r = await post(app, path, aesBody(body), signInFor(app, body));

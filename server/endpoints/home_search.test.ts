@@ -1,16 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { aesBody, openAes, post, signInFor, testServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { aesBody, openAes, post, signInFor, fileTestServer } from '../testing';
 import { SEARCH_ERROR, SEARCH_SLOW_MS } from './home_search_fixture';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = testServer();
-  await app.ready();
-});
-afterAll(() => app.close());
-beforeEach(() => app.quillo.state.reset());
+const app = fileTestServer();
 
 async function call(path: string, body: unknown): Promise<{ code: number; msg: string; data: any }> {
   const r = await post(app, path, aesBody(body), signInFor(app, body));

@@ -1,18 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { aesBody, openAes, post, signIn, testServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { aesBody, openAes, post, signIn, fileTestServer } from '../testing';
 import { endpoints } from '.';
 import { SESSION_OVER_CODE } from './login_session';
 import { OPEN_PATHS } from './session_gate';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = testServer();
-  await app.ready();
-});
-afterAll(() => app.close());
-beforeEach(() => app.quillo.state.reset());
+const app = fileTestServer();
 
 const USER = { userId: 10001, userType: 1 };
 const codeOf = async (path: string, headers: Record<string, string> = {}, body: unknown = USER) => (await post(app, path, body, { encryptFlag: '0', ...headers })).json().code as number;
