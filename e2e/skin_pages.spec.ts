@@ -102,6 +102,13 @@ test('with 紫韵 applied the bar icons and the function icons come from its pac
   await expect.poll(() => functions.evaluateAll((all) => all.length > 0 && all.every((e) => e.getAttribute('data-kind') === 'file'))).toBe(true);
   await settled(page);
   await page.screenshot({ path: `${SCREENS}/skin_purple_home.png` });
+  // The mine tab's top picture is the skin's too.
+  await tap(page, page.locator('.q-bnb-tile').last());
+  const mine = page.locator('.q-main-tab[data-active="true"] [data-testid="mine-page"]');
+  await expect(mine).toBeVisible();
+  await expect.poll(() => mine.locator('.q-eimg[data-kind="file"]').count()).toBeGreaterThan(0);
+  await settled(page);
+  await page.screenshot({ path: `${SCREENS}/skin_purple_mine.png` });
 });
 
 test('a group-insurance handler restores skin 1', async ({ page }) => {

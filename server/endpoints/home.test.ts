@@ -4,7 +4,7 @@ import { aesBody, openAes, post, signIn, signInFor, testServer, fileTestServer }
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { GUIDE_IDS, OPERATOR_FORMAT_CODE, POINT_SHOP, USER_MISMATCH_CODE } from './home';
-import { absolutize, functionCatalog, homeFixture } from './home_fixture';
+import { absolutize, employeeHomeFixture, functionCatalog, homeFixture } from './home_fixture';
 import { openSession, userById } from './login_session';
 import type { EndpointContext } from './registry';
 import { scenarioSwitch } from './scenarios';
@@ -99,10 +99,8 @@ describe('home reply and per-user state', () => {
     const data = await home();
     const base = (data.bannerList[0].imgUrl as string).replace(/\/demo\/.*$/, '');
     expect(base).toMatch(/^http:\/\//);
-    const fixture = homeFixture();
-    // Less the handling-staff to-do tiles, which the fixture keeps for that edition.
-    fixture.claimList = (fixture.claimList as { code: string }[]).filter((c) => !['toDo', 'toApproval', 'noticeTips'].includes(c.code));
-    expect(data).toEqual(absolutize(fixture, base));
+    expect(data).toEqual(absolutize(employeeHomeFixture(), base));
+    expect(data.claimList.map((c: { code: string }) => c.code)).toEqual(['medicalClaim', 'claimQuery']);
   });
 
   it.each([

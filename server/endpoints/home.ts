@@ -9,13 +9,13 @@ import {
   blanketHomeFixture,
   defaultFunctionConfig,
   dropHiddenBlocks,
+  employeeHomeFixture,
   functionCatalog,
   HANDLE_NOTICES,
   handleHomeFixture,
   homeEditionOf,
   homeFixture,
   moreTile,
-  TODO_CODES,
   WEB,
   type HomeEdition,
   type Json,
@@ -110,10 +110,8 @@ export const HOME_SIGN_TIP_OFF_SWITCH = 'homeSignTipOff';
 export function homeReply(ctx: EndpointContext, userId: number): JsonMap {
   const user = homeUserState(ctx, userId);
   const edition = homeEditionOf(ctx.body.userType);
-  const home = edition === 'handle' ? handleHomeFixture() : edition === 'blanket' ? blanketHomeFixture() : homeFixture();
+  const home = edition === 'handle' ? handleHomeFixture() : edition === 'blanket' ? blanketHomeFixture() : employeeHomeFixture();
   home.functionList = functionGrid(user, edition);
-  // The to-do tiles belong to the handling-staff row.
-  if (edition === 'standard') home.claimList = (home.claimList as JsonMap[]).filter((c) => !(TODO_CODES as readonly Json[]).includes(c.code));
   if (Array.isArray(home.noticeList)) home.noticeList = (home.noticeList as JsonMap[]).filter((n) => !user.closedNotices.has(n.id as number));
   if (userById(ctx, userId)?.touristFlag === 1) home.productZoneList = guestProductZones();
   if (ctx.switches.on(HOME_NO_CLAIM_BAR_SWITCH)) delete home.claimBar;
@@ -140,9 +138,9 @@ export const ELDERLY_INFO_TILES: readonly JsonMap[] = [
 /** The elderly edition's home: two claim tiles, the information tiles, no employee-only blocks. */
 export function elderlyHome(home: JsonMap): void {
   // The claim and query tiles are the insured person's own, whichever role the elderly user holds.
-  const own = homeFixture();
+  const own = employeeHomeFixture();
   home.claimListShow = 1;
-  home.claimList = (own.claimList as JsonMap[]).filter((c) => !(TODO_CODES as readonly Json[]).includes(c.code)).slice(0, 2);
+  home.claimList = (own.claimList as JsonMap[]).slice(0, 2);
   home.infoQueryShow = 1;
   home.infoQueryName = own.infoQueryName;
   home.functionListName = '信息维护';

@@ -18,6 +18,13 @@ export function homeFixture(): JsonMap {
   return structuredClone(cached);
 }
 
+/** The employee home: the fixture without the handling-staff to-do tiles, which it keeps for that edition. */
+export function employeeHomeFixture(): JsonMap {
+  const home = homeFixture();
+  home.claimList = (home.claimList as JsonMap[]).filter((c) => !(TODO_CODES as readonly Json[]).includes(c.code));
+  return home;
+}
+
 /** Every text starting with "/demo/" becomes an address on this server. */
 export function absolutize<T extends Json>(value: T, baseUrl: string): T {
   if (typeof value === 'string') return (value.startsWith('/demo/') ? `${baseUrl}${value}` : value) as T;
