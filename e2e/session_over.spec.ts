@@ -48,11 +48,10 @@ test.beforeEach(async ({ page }) => {
 const NEXT_REQUESTS: [what: string, path: string, message: boolean, act: (tab: Page) => Promise<void>][] = [
   ['a tap on a home function (its web page asks for an auth code)', '/staff/user/getAuthCode', false, (tab) => tap(tab, tab.getByTestId('home-functions').getByText('理赔查询'))],
   ['the mine tab', '/staff/mine/index', true, (tab) => tap(tab, tab.locator('.q-bnb-tile').last())],
+  // The search page asks as the text changes.
   ['a home search', '/staff/home/search', false, async (tab) => {
     await hook(tab, 'pushPage', '/homeSearch');
-    const input = tab.locator('.q-route[data-route="/homeSearch"] input');
-    await input.fill('年金');
-    await input.press('Enter');
+    await tab.locator('.q-route[data-route="/homeSearch"]').getByTestId('search-input').fill('年金');
   }],
 ];
 
