@@ -68,6 +68,7 @@ for (const [what, path, message, act] of NEXT_REQUESTS) {
     const before = (await requests(other, path)).length;
     await act(other);
     await expect.poll(() => routeNames(other)).toEqual(['/login']);
+    await expect(other.getByTestId('login-page')).toBeVisible();
     if (message) await expect(other.getByText(SESSION_OVER)).toBeVisible();
     expect(await routeNames(other)).not.toContain('/webView');
     const sent = await requests(other, path);
