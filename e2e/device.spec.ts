@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { hook, navStack, openApp, resetServer, routeNames, settled, tapGap } from './helpers';
+import { hook, navStack, openApp, resetServer, routeNames, saveSession, settled, tapGap } from './helpers';
 
 // The demo server's key for devices that have not been issued one.
 const DEFAULT_AES_KEY = 'quillo-test-key!';
@@ -125,6 +125,8 @@ test('a crash reaches the server as a record', async ({ page }) => {
 test.describe('app update', () => {
   test.beforeEach(async ({ page }) => {
     await ready(page);
+    // The update check is asked by a signed-in home.
+    await saveSession(page, session);
     await hook(page, 'setPlatform', 'android');
     await sw(page, 'appVersion', 'optional');
   });
@@ -200,7 +202,7 @@ test('photo taking refused: banner and named dialog, "取消" closes both', asyn
 test.describe('logout', () => {
   test.beforeEach(async ({ page }) => {
     await ready(page);
-    await hook(page, 'saveSession', session);
+    await saveSession(page, session);
   });
 
   test('two confirmations while the server is slow send one request, then "/login" without the session', async ({ page }) => {

@@ -40,6 +40,17 @@ export async function resetServer(page: Page): Promise<void> {
   expect(r.ok()).toBeTruthy();
 }
 
+/**
+ * Writes a stored session straight into the app, as a later start finds it, and gives its token
+ * a session on the demo server (which refuses tokens it did not issue). `aesKey`: the key the
+ * app's requests will use when it is not the device's.
+ */
+export async function saveSession(page: Page, session: { token: string; userId: number; userType: number }, { aesKey }: { aesKey?: string } = {}): Promise<void> {
+  const r = await page.request.post('/__demo/session', { data: { token: session.token, userId: session.userId, userType: session.userType, ...(aesKey ? { aesKey } : {}) } });
+  expect(r.ok()).toBeTruthy();
+  await hook(page, 'saveSession', session);
+}
+
 /** A request the demo server recorded, with its decrypted body. */
 export interface RecordedRequest {
   path: string;

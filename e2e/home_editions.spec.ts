@@ -218,6 +218,20 @@ test.describe('group-insurance home', () => {
     await expect.poll(async () => (await clicks(page)).map((c) => c.pageId)).toEqual(['home_4', 'home_2', 'AiBlanketWindowId', 'home_4']);
   });
 
+  test('"更多" opens the editor with this edition\'s own functions', async ({ page }) => {
+    await signIn(page, BLANKET, 'home_5');
+    await waitLoaded(page, 'home_5');
+    await tap(page, slot(page, 'home_5', 'functions').locator('.q-card', { hasText: '更多' }));
+    await expect.poll(() => routeNames(page)).toEqual(['/main', '/homeCommonlyUsedFunction']);
+    const editor = page.locator('.q-route[data-route="/homeCommonlyUsedFunction"]');
+    const all = ['团险投保', '人员增减', '协助理赔', '账单查询', '保单查询', '发票申请', '专属客服'];
+    for (const name of all) await expect(editor.getByText(name, { exact: true }).first()).toBeVisible();
+    for (const employee of ['在线报销', '积分商城', '年金账户']) await expect(editor.getByText(employee, { exact: true })).toHaveCount(0);
+    await settled(page);
+    await page.screenshot({ path: `${SCREENS}/home_blanket_editor.png` });
+    expect((await requests(page, '/staff/home/function/list')).map((r) => r.body)).toEqual([{ userId: 10006, userType: 3 }]);
+  });
+
   test('a link pop-up without an address stays open on confirm', async ({ page }) => {
     await script(page, {
       path: '/staff/home/queryPopupPush',

@@ -64,7 +64,7 @@ test('from login a guest lands on the guest home: banners, zones as rows and as 
   const tops = await cells.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
   expect(new Set(tops.slice(0, 3)).size).toBe(1);
   expect(tops[3]).toBeGreaterThan(tops[0]);
-  await expect(g.getByTestId('guest-zone').nth(2).locator('[data-testid^="guest-product"]')).toHaveCount(0);
+  await expect(g.getByTestId('guest-zone').nth(2).getByTestId('guest-product-row')).toHaveCount(2);
   await expect(g.getByTestId('guest-zone').nth(3).getByTestId('guest-product-row')).toHaveCount(1);
   await expect(g.getByTestId('guest-logout')).toHaveText('退出登录');
   await page.screenshot({ path: 'test-results/screens/guest-home.png' });

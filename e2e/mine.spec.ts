@@ -15,10 +15,11 @@ async function script(page: Page, data: Record<string, unknown>): Promise<void> 
   expect((await page.request.post('/__demo/script', { data })).ok()).toBeTruthy();
 }
 
-/** Signs in, opens the main frame and switches to the mine tab (the last one). */
-async function openMine(page: Page, idno: string): Promise<Locator> {
+/** Signs in (null: a new start keeps the stored session), opens the main frame and switches to the mine tab (the last one). */
+async function openMine(page: Page, idno: string | null): Promise<Locator> {
   await openApp(page);
-  await hook(page, 'pipelineLogin', idno);
+  if (idno === null) await hook(page, 'initHome');
+  else await hook(page, 'pipelineLogin', idno);
   await hook(page, 'goToHome');
   await expect.poll(() => routeNames(page)).toEqual(['/main']);
   const tiles = page.locator('.q-bnb-tile');
@@ -27,6 +28,12 @@ async function openMine(page: Page, idno: string): Promise<Locator> {
   const mine = page.locator('.q-main-tab[data-active="true"] [data-testid="mine-page"]');
   await expect(mine).toBeVisible();
   return mine;
+}
+
+/** The avatar's picture has loaded: a decoded image, not the default one. */
+async function expectPictureShown(avatar: Locator): Promise<void> {
+  await expect.poll(() => avatar.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  expect(await avatar.locator('img').getAttribute('src')).not.toMatch(/icon_avatar/);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -120,8 +127,15 @@ test.describe('employee mine tab', () => {
     const [upload] = await requests(page, '/staff/attach/upload');
     expect(upload.body).toMatchObject({ userId: '10001', fileType: '6', relaid: '10001', files: [{ field: 'file' }] });
     expect(upload.headers['content-type']).toMatch(/^multipart\/form-data/);
-    await expect(mine.getByTestId('mine-avatar')).toHaveAttribute('data-src', /\/demo\/images\/placeholder\.png$/);
+    // The reply names the stored picture itself, which the card shows, and the next sign-in too.
+    const uploaded = /\/demo\/uploads\/10001\/[0-9a-f]{16}\.(png|jpg)$/;
+    await expect(mine.getByTestId('mine-avatar')).toHaveAttribute('data-src', uploaded);
+    await expectPictureShown(mine.getByTestId('mine-avatar'));
     expect(await routeNames(page)).toEqual(['/main']);
+    await page.screenshot({ path: `${SCREENS}/mine_new_avatar.png` });
+    const src = await mine.getByTestId('mine-avatar').getAttribute('data-src');
+    const again = await openMine(page, null);
+    await expect(again.getByTestId('mine-avatar')).toHaveAttribute('data-src', src!);
   });
 
   test('a changed avatar keeps the old picture on screen until the new one has loaded, frame by frame', async ({ page }) => {
@@ -284,7 +298,9 @@ test.describe('staff and elderly mine tabs', () => {
     const camera = await chooser;
     expect(await camera.element().getAttribute('capture')).toBe('environment');
     await camera.setFiles('server/static/images/sample.png');
-    await expect.poll(async () => (await hook<{ userInfo?: { avatar?: string } } | null>(page, 'readSession'))?.userInfo?.avatar ?? '').toMatch(/\/demo\/images\/placeholder\.png$/);
-    await expect(mine.getByTestId('mine-avatar')).toHaveAttribute('data-src', /\/demo\/images\/placeholder\.png$/);
+    const uploaded = /\/demo\/uploads\/10007\/[0-9a-f]{16}\.(png|jpg)$/;
+    await expect.poll(async () => (await hook<{ userInfo?: { avatar?: string } } | null>(page, 'readSession'))?.userInfo?.avatar ?? '').toMatch(uploaded);
+    await expect(mine.getByTestId('mine-avatar')).toHaveAttribute('data-src', uploaded);
+    await expectPictureShown(mine.getByTestId('mine-avatar'));
   });
 });

@@ -22,6 +22,23 @@ test('starts at the splash page, Chinese, laid out for a portrait phone', async 
   await expectAccessibleScreen(page, 'the splash page', '功能引导');
 });
 
+test('a clean start logs no console error and the page has its icon', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
+  });
+  await openApp(page);
+  await expect(page.getByTestId('guide-pager')).toBeVisible();
+  const icon = await page.request.get('/favicon.ico');
+  expect(icon.status()).toBe(200);
+  expect((await icon.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
+  await page.waitForTimeout(500);
+  expect(errors).toEqual([]);
+});
+
 test('a push and a pop keep the lower page mounted', async ({ page }) => {
   await openApp(page);
   await page.evaluate(() => {

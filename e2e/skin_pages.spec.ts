@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { expectAccessibleScreen } from './a11y';
-import { hook, navStack, openApp, requests, resetServer, routeNames, settled, tap } from './helpers';
+import { hook, navStack, openApp, requests, resetServer, routeNames, setSwitch, settled, tap } from './helpers';
 
 interface ThemeState {
   primaryColor: string;
@@ -82,6 +82,33 @@ test('a downloadable skin is fetched and applied; "恢复默认" brings the defa
   await expect(page.getByTestId('theme-apply')).toHaveText('应用主题');
   expect((await hook<{ skinInfo: { skinId: number } }>(page, 'readSession')).skinInfo.skinId).toBe(1);
   expect((await requests(page, '/staff/skin/cancel'))[0].body).toMatchObject({ skinId: 21 });
+});
+
+test('with 紫韵 applied the bar icons and the function icons come from its package', async ({ page }) => {
+  await setSwitch(page, 'guideOff', 1);
+  await setSwitch(page, 'homePopups', 'none');
+  await setSwitch(page, 'homeSignTipOff', 1);
+  await openList(page);
+  await openDetail(page, 21);
+  await tap(page, page.getByTestId('theme-apply'));
+  await expect.poll(async () => (await theme(page)).currentSkin).toEqual({ skinId: 21, skinVersion: '3' });
+  await hook(page, 'goToHome');
+  await expect.poll(() => routeNames(page)).toEqual(['/main']);
+  const icons = page.locator('.q-bnb-tile .q-eimg');
+  await expect(icons.first()).toBeVisible();
+  // Every bar icon and every function icon is the skin's file, not the built-in gold one.
+  await expect.poll(() => icons.evaluateAll((all) => all.map((e) => e.getAttribute('data-kind')))).toEqual(Array((await icons.count())).fill('file'));
+  const functions = page.getByTestId('home-functions').locator('.q-eimg');
+  await expect.poll(() => functions.evaluateAll((all) => all.length > 0 && all.every((e) => e.getAttribute('data-kind') === 'file'))).toBe(true);
+  await settled(page);
+  await page.screenshot({ path: `${SCREENS}/skin_purple_home.png` });
+  // The mine tab's top picture is the skin's too.
+  await tap(page, page.locator('.q-bnb-tile').last());
+  const mine = page.locator('.q-main-tab[data-active="true"] [data-testid="mine-page"]');
+  await expect(mine).toBeVisible();
+  await expect.poll(() => mine.locator('.q-eimg[data-kind="file"]').count()).toBeGreaterThan(0);
+  await settled(page);
+  await page.screenshot({ path: `${SCREENS}/skin_purple_mine.png` });
 });
 
 test('a group-insurance handler restores skin 1', async ({ page }) => {

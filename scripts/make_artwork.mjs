@@ -1,11 +1,11 @@
 /* global Image, document */
-// Draws the app's built-in images (public/assets/images/) and the demo server's skin images
+// Draws the app's built-in images (public/assets/images/, the page icon public/favicon.ico) and the demo server's skin images
 // from the vector sources below. Rasters are rendered by Chromium at no more than
 // 1.5 × their largest box × a pixel ratio of 3, so the image widget's decode size is never
 // below the stored size. Run: node scripts/make_artwork.mjs
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { zipSync } from 'fflate';
 import { dirname, join } from 'node:path';
@@ -300,11 +300,114 @@ const TEAL = ['#4FB7B0', '#2A8C86'];
 addSkin('teal', 'bg2_home.png', 750, 500, backdrop(750, 500, TEAL[0], TEAL[1]));
 addSkin('teal', 'bg4_home.png', 750, 500, backdrop(750, 500, TEAL[0], TEAL[1]));
 
+// Every other picture a skin may replace is the built-in one in the skin's hue: the fixed page
+// images, the bottom-bar icons, the function icons and the claim and points pictures (their
+// names as the home fixture sends them). Each pixel keeps its saturation and lightness, so greys
+// stay grey and the unselected bar icons stay as they are.
+const SKIN_HUES = { purple: 257, teal: 176 };
+const SKIN_REPLACES = [
+  ...['bg2_home.png', 'bg2_mine.png', 'bg2_business.png'].map((n) => `standards/${n}`),
+  ...['bg4_home.png', 'bg4_mine.png', 'bg4_business.png'].map((n) => `handle/${n}`),
+  ...['bg3_home.png', 'bg3_mine.png', 'h3_msg.svg', 'h3_infoUpdate_bg.png', 'h3_infoQuery_bg.png', 'h3_health_bg.png'].map((n) => `old/${n}`),
+  ...['home', 'business', 'health', 'mine'].flatMap((t) => [`bottomNavigationBarItem/tab_${t}_select.png`, `bottomNavigationBarItem/tab_${t}_unselect.png`]),
+  ...FUNCTION_ICONS.map(([name]) => `common/homeFunction/${name}`),
+  ...['home_claim_medical.svg', 'home_claim_query.svg', 'home_zone_shop.svg', 'home_zone_sign.svg', 'home_zone_walk.svg', 'home_zone_quiz.svg', 'home_knowledge_sub.svg'].map((n) => `standards/${n}`),
+];
+
+/** An RGB colour with its hue set to `hue` (degrees), saturation and lightness kept. */
+function withHue([r, g, b], hue) {
+  const max = Math.max(r, g, b) / 255;
+  const min = Math.min(r, g, b) / 255;
+  if (max === min) return [r, g, b];
+  const l = (max + min) / 2;
+  const d = max - min;
+  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
+  const q = l < 0.5 ? l * (1 + s) : l + s - l * s;
+  const p = 2 * l - q;
+  const channel = (t) => {
+    const u = t < 0 ? t + 1 : t > 1 ? t - 1 : t;
+    return Math.round(255 * (u < 1 / 6 ? p + (q - p) * 6 * u : u < 1 / 2 ? q : u < 2 / 3 ? p + (q - p) * (2 / 3 - u) * 6 : p));
+  };
+  const h = hue / 360;
+  return [channel(h + 1 / 3), channel(h), channel(h - 1 / 3)];
+}
+
+/** The built-in picture at `builtIn` in the skin's hue: an SVG by its colour texts, a raster pixel by pixel. */
+async function skinCopy(page, skin, builtIn) {
+  const bytes = readFileSync(join(OUT, builtIn));
+  const hue = SKIN_HUES[skin];
+  if (builtIn.endsWith('.svg')) {
+    return Buffer.from(
+      bytes.toString('utf8').replace(/#([0-9a-fA-F]{6})([0-9a-fA-F]{2})?(?![0-9a-fA-F])/g, (_m, rgb, alpha = '') => {
+        const turned = withHue([0, 2, 4].map((i) => Number.parseInt(rgb.slice(i, i + 2), 16)), hue);
+        return `#${turned.map((v) => v.toString(16).padStart(2, '0')).join('').toUpperCase()}${alpha}`;
+      }),
+    );
+  }
+  const mime = builtIn.endsWith('.png') ? 'image/png' : 'image/jpeg';
+  const dataUrl = await page.evaluate(
+    async ({ src, hue, mime, withHueText }) => {
+      const turn = new Function(`return ${withHueText}`)();
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const ctx = c.getContext('2d');
+      ctx.drawImage(img, 0, 0);
+      const data = ctx.getImageData(0, 0, c.width, c.height);
+      const px = data.data;
+      for (let i = 0; i < px.length; i += 4) [px[i], px[i + 1], px[i + 2]] = turn([px[i], px[i + 1], px[i + 2]], hue);
+      ctx.putImageData(data, 0, 0);
+      return c.toDataURL(mime, 0.82);
+    },
+    { src: `data:${mime};base64,${bytes.toString('base64')}`, hue, mime, withHueText: withHue.toString() },
+  );
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+/** Fills each skin's scratch folder with the recoloured built-ins it does not draw itself. */
+async function writeSkinCopies(page) {
+  for (const skin of Object.keys(SKIN_HUES)) {
+    for (const builtIn of SKIN_REPLACES) {
+      const name = builtIn.slice(builtIn.lastIndexOf('/') + 1);
+      if (skinImages.some((i) => i.path === `${skin}/${name}`)) continue;
+      const file = join(SKIN_SRC, skin, name);
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, await skinCopy(page, skin, builtIn));
+    }
+  }
+}
+
 // --- Demo server images ------------------------------------------------------------------------
 const demoImages = [];
 demoImages.push({ path: 'sample.png', w: 300, h: 200, source: backdrop(600, 400, '#8FB6D9', '#3C7BF6') });
 demoImages.push({ path: 'ad_welcome.png', w: 375, h: 812, source: guide('#EFE8FA', '#C9B8EC', '#6C4FB3', GLYPH.points) });
 demoImages.push({ path: 'sample.svg', w: 24, h: 24, source: lineIcon(24, '#333333', GLYPH.points) });
+
+// The page icon: the policy shield on the gold tile, as a PNG-in-ICO file of 16, 32 and 48 pixels.
+const FAVICON = 'favicon.ico';
+async function writeFavicon(page) {
+  const pngs = [];
+  for (const px of [16, 32, 48]) pngs.push([px, await render(page, { w: px, h: px, source: tileIcon(96, GOLD, GLYPH.policy), path: 'icon.png' })]);
+  const header = Buffer.alloc(6 + 16 * pngs.length);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = header.length;
+  pngs.forEach(([px, png], i) => {
+    const at = 6 + 16 * i;
+    header.writeUInt8(px, at);
+    header.writeUInt8(px, at + 1);
+    header.writeUInt16LE(1, at + 4);
+    header.writeUInt16LE(32, at + 6);
+    header.writeUInt32LE(png.length, at + 8);
+    header.writeUInt32LE(offset, at + 12);
+    offset += png.length;
+  });
+  writeFileSync(join(ROOT, 'public', FAVICON), Buffer.concat([header, ...pngs.map(([, png]) => png)]));
+}
 
 async function render(page, { w, h, source, path }) {
   const ext = path.slice(path.lastIndexOf('.') + 1);
@@ -333,7 +436,7 @@ async function render(page, { w, h, source, path }) {
 /** The demo server's skin packages, from the skin images drawn above. */
 function writeSkinZips() {
   const read = (skin, name) => new Uint8Array(readFileSync(join(SKIN_SRC, skin, name)));
-  const top = (skin) => Object.fromEntries(skinImages.filter((i) => i.path.startsWith(`${skin}/`)).map((i) => [i.path.slice(skin.length + 1), read(skin, i.path.slice(skin.length + 1))]));
+  const top = (skin) => Object.fromEntries(readdirSync(join(SKIN_SRC, skin)).sort().map((name) => [name, read(skin, name)]));
   const fixed = { mtime: new Date('2024-01-01T00:00:00Z') };
   const zip = (entries) => zipSync(Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, [v, fixed]])), { level: 0 });
   const good = zip(top('purple'));
@@ -356,12 +459,14 @@ function chromiumPath() {
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? chromiumPath(), args: ['--disable-gpu'] });
 try {
   const page = await browser.newPage();
-  // ARTWORK_ONLY=<path> redraws that one image and leaves every other file as it is.
+  // ARTWORK_ONLY=<path> redraws that one image and leaves every other file as it is;
+  // ARTWORK_SKINS=1 redraws only the skin packages, from the built-in images as they are.
   const only = process.env.ARTWORK_ONLY;
+  const skinsOnly = process.env.ARTWORK_SKINS === '1';
   for (const [root, list] of [
-    [OUT, images],
+    [OUT, skinsOnly ? [] : images],
     [SKIN_SRC, skinImages],
-    [DEMO_IMAGES, demoImages],
+    [DEMO_IMAGES, skinsOnly ? [] : demoImages],
   ]) {
     for (const image of list) {
       if (only && image.path !== only) continue;
@@ -371,7 +476,11 @@ try {
       else writeFileSync(file, await render(page, image));
     }
   }
-  if (!only) writeSkinZips();
+  if (!skinsOnly && (!only || only === FAVICON)) await writeFavicon(page);
+  if (!only) {
+    await writeSkinCopies(page);
+    writeSkinZips();
+  }
   console.log(`wrote ${images.length} images, ${skinImages.length} skin images, ${demoImages.length} demo images`);
 } finally {
   await browser.close();

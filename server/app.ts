@@ -36,13 +36,15 @@ declare module 'fastify' {
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const iv = opts.aesIv ?? DEFAULT_AES_IV;
+  const dataDir = opts.dataDir ?? `${SERVER_DIR}data`;
   if (!/^\d{16}$/.test(iv)) throw new Error('the AES IV must be 16 decimal digits');
   const services: Services = {
     iv,
     keys: new KeyStore(opts.defaultAesKey ?? defaultAesKey()),
-    rsa: new RsaKeyring(opts.dataDir ?? `${SERVER_DIR}data`),
+    rsa: new RsaKeyring(dataDir),
     state: new DemoState(),
     demo: opts.demo ?? false,
+    dataDir,
   };
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 10 * 1024 * 1024 });

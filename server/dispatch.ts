@@ -16,6 +16,8 @@ export const SERVER_ERROR_CODE = 500;
 export interface Services extends Codec {
   state: DemoState;
   demo: boolean;
+  /** The server's data folder: its key pair and the uploaded files. */
+  dataDir: string;
 }
 
 export function requestPath(url: string): string {

@@ -1,12 +1,15 @@
 // Helpers for server tests: a demo server on the committed test key pair, and the app's side
 // of the codec to build request bodies and open replies.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { randomBytes } from 'node:crypto';
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer, DEFAULT_AES_IV, type ServerOptions } from './app';
 import { FIXTURES_DIR, loadVectors } from './codec_check';
 import { aesDecrypt, aesEncrypt, rsaPublicDecrypt, rsaPublicEncrypt } from './crypto';
+import { registerSession } from './endpoints/login_session';
 import { TEST_AES_KEY } from './key_store';
 
 const vectors = loadVectors();
@@ -27,6 +30,15 @@ export function testServer(opts: ServerOptions = {}): FastifyInstance {
   return app;
 }
 
+/** The calling test file's server: ready before its tests, closed after them, its state reset before each. */
+export function fileTestServer(opts: ServerOptions = {}): FastifyInstance {
+  const app = testServer(opts);
+  beforeAll(() => app.ready());
+  afterAll(() => app.close());
+  beforeEach(() => app.quillo.state.reset());
+  return app;
+}
+
 export const aesBody = (payload: unknown, key = TEST_AES_KEY) => aesEncrypt(JSON.stringify(payload), key, DEFAULT_AES_IV);
 export const rsaBody = (payload: unknown, publicPem = TEST_PUBLIC_PEM) => rsaPublicEncrypt(JSON.stringify(payload), publicPem);
 export const openAes = (data: unknown, key = TEST_AES_KEY): unknown => JSON.parse(aesDecrypt(data as string, key, DEFAULT_AES_IV));
@@ -40,4 +52,17 @@ export function post(app: FastifyInstance, url: string, body?: unknown, headers:
     headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
     payload: body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body),
   });
+}
+
+/** The token header of a new session for a user; its requests keep the default key. */
+export function signIn(app: FastifyInstance, userId: number, userType = 1): { token: string } {
+  const token = `test-${randomBytes(8).toString('hex')}`;
+  registerSession(app.quillo.keys, { token, userId, userType, deviceId: '' });
+  return { token };
+}
+
+/** The session of the body's user (10001 when it names none), as a signed-in app sends it. */
+export function signInFor(app: FastifyInstance, body: unknown): { token: string } {
+  const map = (body ?? {}) as Record<string, unknown>;
+  return signIn(app, typeof map.userId === 'number' ? map.userId : 10001, typeof map.userType === 'number' ? map.userType : 1);
 }

@@ -3,6 +3,7 @@
 // handling-staff edition (user type 2) with a titled claim zone and one video ad. Other types
 // get an empty reply. Switches: "businessVariant" = full (default) / hidden (every show flag 0)
 // / one (a single claim entry); the per-path scenarios (empty, null, error, delay...) apply too.
+import type { FixtureUser } from '../fixtures/users';
 import { WEB } from './home_fixture';
 import { defineEndpoint, EndpointError, type EndpointContext } from './registry';
 import { requireSession, userById } from './login_session';
@@ -31,7 +32,7 @@ function ads(ctx: EndpointContext, prefix: string, withPicture: boolean) {
   return withPicture ? [picture, video] : [video];
 }
 
-function standardBusiness(ctx: EndpointContext, name: string) {
+function standardBusiness(ctx: EndpointContext, user: FixtureUser) {
   const row = (icon: string, label: string, value: string, code: string) => ({
     eventId: `bussness_info_${code}`,
     eventUrL: `${BUSINESS_WEB}/info.html?row=${code}`,
@@ -51,8 +52,8 @@ function standardBusiness(ctx: EndpointContext, name: string) {
       infoMoreName: '查看更多',
       infoMoreUrl: `${BUSINESS_WEB}/info.html`,
       infoList: [
-        row('mine_info_name.svg', '参保人', name, 'name'),
-        row('mine_info_org.svg', '投保单位', '华东精密制造有限公司', 'org'),
+        row('mine_info_name.svg', '参保人', user.name, 'name'),
+        row('mine_info_org.svg', '投保单位', user.details.org, 'org'),
         row('mine_info_id.svg', '保障期间', '2024-01-01 至 2024-12-31', 'period'),
         row('mine_info_bank.svg', '年金账户余额', '¥ 86,420.35', 'annuity'),
       ],
@@ -98,8 +99,8 @@ function handleBusiness(ctx: EndpointContext) {
 
 const EMPTY = { nameShow: 0, name: null, infoShow: 0, info: null, claimListShow: 0, claimList: [], adsListShow: 0, adsListName: null, adsList: [] };
 
-export function businessFixture(ctx: EndpointContext, userType: number, name: string): Record<string, unknown> {
-  if (userType === 1) return standardBusiness(ctx, name);
+export function businessFixture(ctx: EndpointContext, userType: number, user: FixtureUser): Record<string, unknown> {
+  if (userType === 1) return standardBusiness(ctx, user);
   if (userType === 2) return handleBusiness(ctx);
   return { ...EMPTY };
 }
@@ -110,7 +111,7 @@ export default [
     const user = userById(ctx, session.userId);
     if (!user || ctx.body.userId !== user.userId) throw new EndpointError(10006, '用户信息不匹配');
     const userType = typeof ctx.body.userType === 'number' ? ctx.body.userType : session.userType;
-    const model = businessFixture(ctx, userType, user.name);
+    const model = businessFixture(ctx, userType, user);
     const variant = String(ctx.switches.get('businessVariant', 'full'));
     if (variant === 'hidden') return { data: { ...model, nameShow: 0, infoShow: 0, claimListShow: 0, adsListShow: 0 } };
     if (variant === 'one') return { data: { ...model, claimList: (model.claimList as unknown[]).slice(0, 1) } };

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { aesBody, openAes, post, testServer } from '../testing';
+import { aesBody, openAes, post, signIn, testServer } from '../testing';
 import { APK_PATH, LOGOUT_FAIL_CODE, nextVersion } from './device';
 
 let app: FastifyInstance;
@@ -15,7 +15,7 @@ beforeEach(() => app.inject({ method: 'POST', url: '/__demo/reset' }));
 const json = (r: { json(): unknown }) => r.json() as { code: number; msg: string; data: unknown };
 const sw = (name: string, value: unknown) => app.inject({ method: 'POST', url: '/__demo/switch', payload: { name, value } });
 const version = async (appVersion = '3.2.1') =>
-  openAes(json(await post(app, '/staff/appVersion/info', aesBody({ userId: 10001, userType: 1 }), { appVersion, host: 'demo.test:8080' })).data) as Record<string, unknown>;
+  openAes(json(await post(app, '/staff/appVersion/info', aesBody({ userId: 10001, userType: 1 }), { appVersion, host: 'demo.test:8080', ...signIn(app, 10001) })).data) as Record<string, unknown>;
 
 describe('/staff/appVersion/info', () => {
   it.each([
@@ -48,18 +48,18 @@ describe('/staff/appVersion/info', () => {
 
 describe('/staff/user/logout switches', () => {
   it('answers success by default', async () => {
-    expect(openAes(json(await post(app, '/staff/user/logout', aesBody({ userId: 10001, userType: 1 }))).data)).toEqual({ state: 1 });
+    expect(openAes(json(await post(app, '/staff/user/logout', aesBody({ userId: 10001, userType: 1 }), signIn(app, 10001))).data)).toEqual({ state: 1 });
   });
 
   it('fails while "logoutFail" is on', async () => {
     await sw('logoutFail', true);
-    expect(json(await post(app, '/staff/user/logout', aesBody({ userId: 10001, userType: 1 })))).toMatchObject({ code: LOGOUT_FAIL_CODE });
+    expect(json(await post(app, '/staff/user/logout', aesBody({ userId: 10001, userType: 1 }), signIn(app, 10001)))).toMatchObject({ code: LOGOUT_FAIL_CODE });
   });
 
   it('answers late by "logoutDelayMs"', async () => {
     await sw('logoutDelayMs', 300);
     const start = Date.now();
-    await post(app, '/staff/user/logout', aesBody({ userId: 10001, userType: 1 }));
+    await post(app, '/staff/user/logout', aesBody({ userId: 10001, userType: 1 }), signIn(app, 10001));
     expect(Date.now() - start).toBeGreaterThanOrEqual(290);
   });
 });

@@ -1,5 +1,5 @@
 // The product zones a guest's home reply carries: one zone of each layout the app knows (rows,
-// a three-column grid of four products), a zone without products and one of a layout it does not.
+// a three-column grid of four products), the products coming soon and a zone of a layout it does not.
 import { homeFixture, WEB, type JsonMap } from './home_fixture';
 
 function product(eventId: string, img: string, title: string, sub: string, labels: (string | null)[], path: string, intro: string, pageTitle: string): JsonMap {
@@ -32,7 +32,15 @@ export function guestProductZones(): JsonMap[] {
         product('guest_product_accident_plus', 'product_accident.svg', '出行意外', '差旅交通保障', [null], '/product/travel.html', '航空意外双倍赔付', '出行意外'),
       ],
     },
-    { productZoneShow: 1, productZoneShowType: 0, productZoneName: '即将上线', productList: [] },
+    {
+      productZoneShow: 1,
+      productZoneShowType: 0,
+      productZoneName: '即将上线',
+      productList: [
+        product('guest_product_care', 'product_pension.svg', '长期护理保险', '失能护理费用按月给付', ['敬请期待'], '/product/care.html', '2027年1月上线', '长期护理保险'),
+        product('guest_product_tax_health', 'product_medical.svg', '税优健康险', '个人所得税税前扣除', ['敬请期待', '税收优惠'], '/product/tax_health.html', '2027年春季上线', '税优健康险'),
+      ],
+    },
     {
       productZoneShow: 1,
       productZoneShowType: 2,

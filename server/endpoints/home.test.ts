@@ -1,25 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { aesBody, openAes, post, testServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { aesBody, openAes, post, signIn, signInFor, testServer, fileTestServer } from '../testing';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { GUIDE_IDS, OPERATOR_FORMAT_CODE, POINT_SHOP, USER_MISMATCH_CODE } from './home';
-import { absolutize, homeFixture } from './home_fixture';
+import { absolutize, employeeHomeFixture, functionCatalog, homeFixture } from './home_fixture';
 import { openSession, userById } from './login_session';
 import type { EndpointContext } from './registry';
 import { scenarioSwitch } from './scenarios';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = testServer();
-  await app.ready();
-});
-afterAll(() => app.close());
-beforeEach(() => app.quillo.state.reset());
+const app = fileTestServer();
 
 async function call(path: string, body: unknown): Promise<{ code: number; msg: string; data: any }> {
-  const r = await post(app, path, aesBody(body));
+  const r = await post(app, path, aesBody(body), signInFor(app, body));
   expect(r.statusCode).toBe(200);
   const reply = r.json() as { code: number; msg: string; data: unknown };
   return { ...reply, data: reply.code === 200 && typeof reply.data === 'string' ? openAes(reply.data) : reply.data };
@@ -106,7 +99,44 @@ describe('home reply and per-user state', () => {
     const data = await home();
     const base = (data.bannerList[0].imgUrl as string).replace(/\/demo\/.*$/, '');
     expect(base).toMatch(/^http:\/\//);
-    expect(data).toEqual(absolutize(homeFixture(), base));
+    expect(data).toEqual(absolutize(employeeHomeFixture(), base));
+    expect(data.claimList.map((c: { code: string }) => c.code)).toEqual(['medicalClaim', 'claimQuery']);
+  });
+
+  it.each([
+    [2, 10005, [201, 202, 203, 204, 205, 206], 9],
+    [3, 10006, [301, 302, 303, 304], 7],
+  ])("user type %i's editor lists that edition's functions, and its grid keeps what it saved", async (userType, userId, home, all) => {
+    const employee = new Set(functionCatalog('standard').map((f) => f.menuId));
+    const editor = (await call('/staff/home/function/list', { userId, userType })).data;
+    expect(editor.configFunctionList.map((f: { menuId: number }) => f.menuId)).toEqual(home);
+    expect(editor.allFunctionList).toHaveLength(all);
+    expect(editor.allFunctionList.some((f: { menuId: number }) => employee.has(f.menuId))).toBe(false);
+    const grid = async () => (await call('/staff/home/index', { userId, userType })).data.functionList;
+    expect((await grid()).map((f: { menuId: number | null }) => f.menuId)).toEqual([...home, null]);
+    // Another edition's id and the employee's are dropped.
+    const last = editor.allFunctionList.at(-1).menuId as number;
+    expect((await call('/staff/home/function/config', { userId, userType, configList: [last, home[0], 101] })).code).toBe(200);
+    const saved = await grid();
+    expect(saved.map((f: { menuId: number | null }) => f.menuId)).toEqual([last, home[0], null]);
+    expect(saved.at(-1)).toMatchObject({ code: 'more', functionUrL: 'more' });
+    // The employee grid of the same user stays as it was.
+    expect((await call('/staff/home/index', { userId, userType: 1 })).data.functionList.map((f: { menuId: number | null }) => f.menuId)).toEqual([101, 102, 103, 104, 105, 106, 107, null]);
+  });
+
+  it.each([
+    [1, 10001, ['noticeList', 'claimList', 'todoList', 'zone', 'productZoneList']],
+    [2, 10005, ['noticeList', 'claimList']],
+    [3, 10006, []],
+  ])("user type %i's reply carries only its own blocks' lists", async (userType, userId, lists) => {
+    const home = (await call('/staff/home/index', { userId, userType })).data;
+    const carried = ['noticeList', 'claimList', 'todoList', 'zone', 'productZoneList', 'health', 'knowledge', 'infoQueryList'].filter((k) => k in home);
+    expect(carried).toEqual(expect.arrayContaining(lists));
+    for (const key of carried) expect(home[`${key.replace(/List$/, '')}ListShow`] ?? home[`${key}Show`] ?? home.infoQueryShow, key).toBe(1);
+    const employeeNotices = homeFixture().noticeList as { id: number }[];
+    if (userType !== 1) expect((home.noticeList ?? []).some((n: { id: number }) => employeeNotices.some((e) => e.id === n.id))).toBe(false);
+    const todo = (home.claimList ?? []).filter((c: { code: string }) => ['toDo', 'toApproval', 'noticeTips'].includes(c.code));
+    expect(todo).toHaveLength(userType === 2 ? 3 : 0);
   });
 
   it('keeps closed notices and the saved function grid per user', async () => {
@@ -186,14 +216,14 @@ describe('pop-ups, counts, search', () => {
   });
 
   it('answers the handling-staff counts in plain JSON', async () => {
-    const r = await post(app, '/operator/dealtask/quantityToBeProcessed', { userId: 10005, userType: 2 }, { encryptFlag: '0' });
+    const r = await post(app, '/operator/dealtask/quantityToBeProcessed', { userId: 10005, userType: 2 }, { encryptFlag: '0', ...signIn(app, 10005, 2) });
     expect(r.json()).toMatchObject({ code: 200, data: { count: 8, labelShow: 1 } });
   });
 
   it.each([
-    ['an AES body', () => post(app, '/operator/notice/queryCount', aesBody({ userId: 10005, userType: 2 }), { encryptFlag: '0' })],
-    ['no "encryptFlag" header', () => post(app, '/operator/notice/queryCount', { userId: 10005, userType: 2 })],
-    ['"encryptFlag" 3', () => post(app, '/operator/notice/queryCount', { userId: 10005, userType: 2 }, { encryptFlag: '3' })],
+    ['an AES body', () => post(app, '/operator/notice/queryCount', aesBody({ userId: 10005, userType: 2 }), { encryptFlag: '0', ...signIn(app, 10005, 2) })],
+    ['no "encryptFlag" header', () => post(app, '/operator/notice/queryCount', { userId: 10005, userType: 2 }, signIn(app, 10005, 2))],
+    ['"encryptFlag" 3', () => post(app, '/operator/notice/queryCount', { userId: 10005, userType: 2 }, { encryptFlag: '3', ...signIn(app, 10005, 2) })],
   ])('refuses a handling-staff count sent with %s', async (_, send) => {
     expect((await send()).json()).toMatchObject({ code: OPERATOR_FORMAT_CODE, msg: '请求格式有误' });
   });
@@ -287,7 +317,7 @@ describe('reply scenarios', () => {
     ['unknown', 200, { count: 12, labelShow: 1 }],
   ])('"%s" answers code %s with %j', async (value, code, data) => {
     await sw('/staff/home/message/count', value);
-    const r = await post(app, '/staff/home/message/count', aesBody({ userId: 10001, userType: 1 }));
+    const r = await post(app, '/staff/home/message/count', aesBody({ userId: 10001, userType: 1 }), signIn(app, 10001));
     const reply = r.json();
     expect(reply.code).toBe(code);
     if (code === 200) expect(openAes(reply.data)).toEqual(data);
@@ -305,7 +335,7 @@ describe('reply scenarios', () => {
 
   it('a plain path sends its null data as JSON null', async () => {
     await sw('/operator/notice/queryCount', 'null');
-    const r = await post(app, '/operator/notice/queryCount', { userId: 10005, userType: 2 }, { encryptFlag: '0' });
+    const r = await post(app, '/operator/notice/queryCount', { userId: 10005, userType: 2 }, { encryptFlag: '0', ...signIn(app, 10005, 2) });
     expect(r.json()).toMatchObject({ code: 200, data: null });
   });
 

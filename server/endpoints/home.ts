@@ -4,10 +4,27 @@
 // Per-user state lives in state.memo and goes with a reset; every path also has its scenario
 // switch (./scenarios.ts).
 import { randomBytes } from 'node:crypto';
-import { absolutize, blanketHomeFixture, defaultFunctionConfig, functionCatalog, HANDLE_NOTICES, handleHomeFixture, homeFixture, moreTile, WEB, type Json, type JsonMap } from './home_fixture';
+import {
+  absolutize,
+  blanketHomeFixture,
+  defaultFunctionConfig,
+  dropHiddenBlocks,
+  employeeHomeFixture,
+  functionCatalog,
+  HANDLE_NOTICES,
+  handleHomeFixture,
+  homeEditionOf,
+  homeFixture,
+  moreTile,
+  WEB,
+  type HomeEdition,
+  type Json,
+  type JsonMap,
+} from './home_fixture';
 import { guestProductZones } from './guest_fixture';
 import { searchSections, SEARCH_ERROR, SEARCH_ERROR_WORD, SEARCH_SLOW_MS, SEARCH_SLOW_WORD } from './home_search_fixture';
 import { sessionOf, userById } from './login_session';
+import { HOME_PATH, isSignedOutGuestHome } from './session_gate';
 import type { EndpointContext } from './registry';
 import { defineEndpoint, EndpointError } from './registry';
 
@@ -54,7 +71,8 @@ function requestUser(ctx: EndpointContext): number {
 
 /** What the app has written per user: the home function grid, closed notices, recorded pop-ups. */
 interface HomeUserState {
-  functionConfig: number[];
+  /** Per edition: a user who holds several roles keeps a grid for each. */
+  functionConfigs: Map<HomeEdition, number[]>;
   closedNotices: Set<number>;
   recordedPopups: Set<number>;
   /** The face code the live check handed out, until it is used. */
@@ -66,17 +84,21 @@ export function homeUserState(ctx: Pick<EndpointContext, 'state'>, userId: numbe
   const all = ctx.state.memo('home.users', () => new Map<number, HomeUserState>());
   let user = all.get(userId);
   if (!user) {
-    user = { functionConfig: defaultFunctionConfig(), closedNotices: new Set(), recordedPopups: new Set(), liveCheckSn: null, liveChecked: false };
+    user = { functionConfigs: new Map(), closedNotices: new Set(), recordedPopups: new Set(), liveCheckSn: null, liveChecked: false };
     all.set(userId, user);
   }
   return user;
 }
 
-/** The user's home grid: the configured functions in order, then the "more" tile. */
-function functionGrid(config: number[]): JsonMap[] {
-  const catalog = new Map(functionCatalog().map((f) => [f.menuId as number, f]));
-  const chosen = config.map((id) => catalog.get(id)).filter((f): f is JsonMap => f !== undefined);
-  return [...chosen, moreTile()];
+function functionConfig(user: HomeUserState, edition: HomeEdition): number[] {
+  return user.functionConfigs.get(edition) ?? defaultFunctionConfig(edition);
+}
+
+/** The user's home grid of the edition: the configured functions in order, then the "more" tile. */
+function functionGrid(user: HomeUserState, edition: HomeEdition): JsonMap[] {
+  const catalog = new Map(functionCatalog(edition).map((f) => [f.menuId as number, f]));
+  const chosen = functionConfig(user, edition).map((id) => catalog.get(id)).filter((f): f is JsonMap => f !== undefined);
+  return [...chosen, moreTile(edition)];
 }
 
 /** The reply without its claim bar. */
@@ -87,14 +109,21 @@ export const HOME_SIGN_TIP_OFF_SWITCH = 'homeSignTipOff';
 /** The home of the request's edition: user type 2 the handling-staff home, 3 the group-insurance one. */
 export function homeReply(ctx: EndpointContext, userId: number): JsonMap {
   const user = homeUserState(ctx, userId);
-  const userType = ctx.body.userType;
-  const home = userType === 2 ? handleHomeFixture() : userType === 3 ? blanketHomeFixture() : homeFixture();
-  if (userType !== 2 && userType !== 3) home.functionList = functionGrid(user.functionConfig);
-  home.noticeList = (home.noticeList as JsonMap[]).filter((n) => !user.closedNotices.has(n.id as number));
+  const edition = homeEditionOf(ctx.body.userType);
+  const home = edition === 'handle' ? handleHomeFixture() : edition === 'blanket' ? blanketHomeFixture() : employeeHomeFixture();
+  home.functionList = functionGrid(user, edition);
+  if (Array.isArray(home.noticeList)) home.noticeList = (home.noticeList as JsonMap[]).filter((n) => !user.closedNotices.has(n.id as number));
   if (userById(ctx, userId)?.touristFlag === 1) home.productZoneList = guestProductZones();
   if (ctx.switches.on(HOME_NO_CLAIM_BAR_SWITCH)) delete home.claimBar;
   if (ctx.switches.on(HOME_SIGN_TIP_OFF_SWITCH)) home.signTip = { signTipShow: 0, signPoints: 0 };
   if (userById(ctx, userId)?.oldAgeApp === '1') elderlyHome(home);
+  return absolutize(home, ctx.baseUrl);
+}
+
+/** The guest home opened without a login: the banners and the guest product zones. */
+function signedOutGuestHome(ctx: EndpointContext): JsonMap {
+  const home = homeFixture();
+  home.productZoneList = guestProductZones();
   return absolutize(home, ctx.baseUrl);
 }
 
@@ -108,14 +137,20 @@ export const ELDERLY_INFO_TILES: readonly JsonMap[] = [
 
 /** The elderly edition's home: two claim tiles, the information tiles, no employee-only blocks. */
 export function elderlyHome(home: JsonMap): void {
-  home.claimList = (home.claimList as JsonMap[]).slice(0, 2);
+  // The claim and query tiles are the insured person's own, whichever role the elderly user holds.
+  const own = employeeHomeFixture();
+  home.claimListShow = 1;
+  home.claimList = (own.claimList as JsonMap[]).slice(0, 2);
+  home.infoQueryShow = 1;
+  home.infoQueryName = own.infoQueryName;
   home.functionListName = '信息维护';
   home.functionList = structuredClone(ELDERLY_INFO_TILES as Json[]);
   const queryIcons: Record<string, string> = { policyQuery: '/demo/images/home/select_medical.svg', annuityQuery: '/demo/images/home/select_annuity.svg' };
-  home.infoQueryList = (home.infoQueryList as JsonMap[])
+  home.infoQueryList = (own.infoQueryList as JsonMap[])
     .filter((f) => f.code !== 'phoneChange' && f.code !== 'bankAccount')
     .map((f) => ({ ...f, functionIcon: queryIcons[f.code as string] ?? f.functionIcon }));
   for (const key of ['knowledgeShow', 'middleAdsListShow', 'todoListShow', 'productZoneListShow']) home[key] = 0;
+  dropHiddenBlocks(home);
 }
 
 /** The pop-up kinds; switch "homePopups" picks them: "all", "none" or a comma list (default "link"). */
@@ -312,7 +347,7 @@ export default [
     return { data: { ...POINT_SHOP } };
   }),
 
-  defineEndpoint('/staff/home/index', (ctx) => ({ data: homeReply(ctx, requestUser(ctx)) })),
+  defineEndpoint(HOME_PATH, (ctx) => ({ data: isSignedOutGuestHome(ctx, HOME_PATH) ? signedOutGuestHome(ctx) : homeReply(ctx, requestUser(ctx)) })),
 
   defineEndpoint('/staff/home/queryPopupPush', (ctx) => ({ data: popupsFor(ctx, requestUser(ctx)) })),
   defineEndpoint('/staff/home/updatePopupPushRecords', (ctx) => {
@@ -345,16 +380,18 @@ export default [
 
   defineEndpoint('/staff/home/function/list', (ctx) => {
     const user = homeUserState(ctx, requestUser(ctx));
-    const config = functionGrid(user.functionConfig).filter((f) => typeof f.menuId === 'number');
-    return { data: { configFunctionList: config, allFunctionList: functionCatalog() } };
+    const edition = homeEditionOf(ctx.body.userType);
+    const config = functionGrid(user, edition).filter((f) => typeof f.menuId === 'number');
+    return { data: { configFunctionList: config, allFunctionList: functionCatalog(edition) } };
   }),
   defineEndpoint('/staff/home/function/config', (ctx) => {
     const user = homeUserState(ctx, requestUser(ctx));
     const list = ctx.body.configList;
     if (!Array.isArray(list) || !list.every((id) => Number.isInteger(id))) throw new EndpointError(10002, '功能配置有误');
-    const known = new Set(functionCatalog().map((f) => f.menuId));
-    // 0 stands for a function without an id; unknown and repeated ids are dropped.
-    user.functionConfig = [...new Set(list as number[])].filter((id) => known.has(id));
+    const edition = homeEditionOf(ctx.body.userType);
+    const known = new Set(functionCatalog(edition).map((f) => f.menuId));
+    // 0 stands for a function without an id; unknown and repeated ids (another edition's too) are dropped.
+    user.functionConfigs.set(edition, [...new Set(list as number[])].filter((id) => known.has(id)));
     return { data: { state: 1 } };
   }),
 
@@ -363,7 +400,7 @@ export default [
     const keyword = typeof ctx.body.keyword === 'string' ? ctx.body.keyword.trim() : '';
     if (keyword.includes(SEARCH_ERROR_WORD)) throw new EndpointError(SEARCH_ERROR.code, SEARCH_ERROR.msg);
     if (keyword === SEARCH_SLOW_WORD) await new Promise((resolve) => setTimeout(resolve, SEARCH_SLOW_MS));
-    return { data: keyword === '' ? [] : absolutize(searchSections(keyword), ctx.baseUrl) };
+    return { data: keyword === '' ? [] : absolutize(searchSections(keyword, homeEditionOf(ctx.body.userType)), ctx.baseUrl) };
   }),
 
   ...Object.entries(OPERATOR_COUNTS).map(([path, count]) =>

@@ -18,6 +18,13 @@ export function homeFixture(): JsonMap {
   return structuredClone(cached);
 }
 
+/** The employee home: the fixture without the handling-staff to-do tiles, which it keeps for that edition. */
+export function employeeHomeFixture(): JsonMap {
+  const home = homeFixture();
+  home.claimList = (home.claimList as JsonMap[]).filter((c) => !(TODO_CODES as readonly Json[]).includes(c.code));
+  return home;
+}
+
 /** Every text starting with "/demo/" becomes an address on this server. */
 export function absolutize<T extends Json>(value: T, baseUrl: string): T {
   if (typeof value === 'string') return (value.startsWith('/demo/') ? `${baseUrl}${value}` : value) as T;
@@ -59,42 +66,116 @@ const EXTRA_FUNCTIONS: readonly JsonMap[] = [
   fn(112, 'groupPolicy', '团险保障', '查看单位为我投保的保障', '/query/group.html', 'icon_func_policy.png'),
 ];
 
-/** Every placeable function, in the server's order: the fixture's home block, then the rest. */
-export function functionCatalog(): JsonMap[] {
+/** The home editions with a function grid of their own: employee, annuity handler, group-insurance handler. */
+export type HomeEdition = 'standard' | 'handle' | 'blanket';
+
+export function homeEditionOf(userType: unknown): HomeEdition {
+  return userType === 2 ? 'handle' : userType === 3 ? 'blanket' : 'standard';
+}
+
+/** Every function the edition's user may place, in the server's order: the home block first, then the rest. */
+export function functionCatalog(edition: HomeEdition = 'standard'): JsonMap[] {
+  if (edition === 'handle') return HANDLE_FUNCTIONS.map((f) => staffFn(f));
+  if (edition === 'blanket') return BLANKET_FUNCTIONS.map((f) => staffFn(f));
   const home = (homeFixture().functionList as JsonMap[]).filter((f) => f.code !== MORE_CODE);
   return [...home, ...structuredClone(EXTRA_FUNCTIONS as JsonMap[])];
 }
 
-/** The fixture's home block as menu ids, without the "more" tile. */
-export function defaultFunctionConfig(): number[] {
+/** The edition's home block as menu ids, without the "more" tile. */
+export function defaultFunctionConfig(edition: HomeEdition = 'standard'): number[] {
+  if (edition === 'handle') return HANDLE_FUNCTIONS.slice(0, HANDLE_HOME_COUNT).map((f) => f.menuId);
+  if (edition === 'blanket') return BLANKET_FUNCTIONS.slice(0, BLANKET_HOME_COUNT).map((f) => f.menuId);
   return (homeFixture().functionList as JsonMap[]).filter((f) => typeof f.menuId === 'number').map((f) => f.menuId as number);
 }
 
-export function moreTile(): JsonMap {
+/** The tile that closes the edition's grid: the employee home's "more" entry, or the staff homes' "more" address. */
+export function moreTile(edition: HomeEdition = 'standard'): JsonMap {
+  if (edition !== 'standard') return staffFn({ menuId: null, code: MORE_CODE, name: '更多', path: '', icon: 'icon_func_more.png' });
   return (homeFixture().functionList as JsonMap[]).find((f) => f.code === MORE_CODE) ?? {};
 }
 
+interface StaffFunction {
+  menuId: number | null;
+  code: string;
+  name: string;
+  path: string;
+  icon: string;
+  desc?: string;
+  newRoute?: number;
+  showHeader?: number;
+  pageTitle?: string;
+}
+
 /** A home tile of the handling-staff and group-insurance homes; "more" opens the function editor. */
-function staffFn(code: string, name: string, path: string, icon: string, link: Partial<Record<'newRoute' | 'showHeader', number>> & { pageTitle?: string } = {}): JsonMap {
+function staffFn(f: StaffFunction): JsonMap {
   return {
-    eventId: `home_staff_function_${code}`,
-    menuId: null,
-    code,
-    functionTitle: name,
-    functionDesc: null,
-    functionName: name,
-    functionUrL: code === MORE_CODE ? MORE_CODE : `${WEB}${path}`,
-    functionIcon: icon,
+    eventId: `home_staff_function_${f.code}`,
+    menuId: f.menuId,
+    code: f.code,
+    functionTitle: f.name,
+    functionDesc: f.desc ?? null,
+    functionName: f.name,
+    functionUrL: f.code === MORE_CODE ? MORE_CODE : `${WEB}${f.path}`,
+    functionIcon: f.icon,
     selectList: [],
-    newRoute: link.newRoute ?? 0,
-    pageTitle: link.pageTitle ?? null,
-    showHeader: link.showHeader ?? 0,
+    newRoute: f.newRoute ?? 0,
+    pageTitle: f.pageTitle ?? null,
+    showHeader: f.showHeader ?? 0,
   };
 }
 
-/** Every show key of the reply at 0 but those named. */
+/** The annuity handler's functions: the first six stand on the home block. */
+const HANDLE_FUNCTIONS: readonly (StaffFunction & { menuId: number })[] = [
+  { menuId: 201, code: 'annuityPay', name: '年金缴费', path: '/handle/pay.html', icon: 'icon_func_annuity.png', desc: '单位与个人缴费确认' },
+  { menuId: 202, code: 'staffChange', name: '人员变更', path: '/handle/staff.html', icon: 'icon_func_info.png', desc: '职工入职、离职与信息变更' },
+  { menuId: 203, code: 'accountQuery', name: '账户查询', path: '/handle/account.html', icon: 'icon_func_query.png', desc: '单位与职工年金账户' },
+  { menuId: 204, code: 'liveFeedback', name: '生存认证反馈', path: '/handle/live.html', icon: 'icon_func_policy.png', desc: '退休职工认证进度' },
+  { menuId: 205, code: 'benefitApply', name: '待遇领取申请', path: '/handle/benefit.html', icon: 'icon_func_claim.png', desc: '职工年金待遇领取' },
+  { menuId: 206, code: 'service', name: '专属客服', path: '/service/index.html', icon: 'icon_func_service.png', desc: '工作日9:00-18:00' },
+  { menuId: 207, code: 'payRecords', name: '缴费记录', path: '/handle/records.html', icon: 'icon_func_query.png', desc: '历年缴费明细' },
+  { menuId: 208, code: 'planDocs', name: '计划文件', path: '/handle/docs.html', icon: 'icon_func_policy.png', desc: '年金方案与管理合同' },
+  { menuId: 209, code: 'handleTraining', name: '经办培训', path: '/handle/training.html', icon: 'icon_func_health.png', desc: '经办操作指引与课程' },
+];
+const HANDLE_HOME_COUNT = 6;
+
+/** The group-insurance handler's functions: the first four stand on the home block. */
+const BLANKET_FUNCTIONS: readonly (StaffFunction & { menuId: number })[] = [
+  { menuId: 301, code: 'groupInsure', name: '团险投保', path: '/blanket/insure.html', icon: 'icon_func_policy.png', desc: '为职工投保团体保险', newRoute: 1, showHeader: 1, pageTitle: '团险投保' },
+  { menuId: 302, code: 'memberChange', name: '人员增减', path: '/blanket/member.html', icon: 'icon_func_info.png', desc: '被保险人加保与减保' },
+  { menuId: 303, code: 'claimHelp', name: '协助理赔', path: '/blanket/claim.html', icon: 'icon_func_claim.png', desc: '代职工提交理赔', showHeader: 1, pageTitle: '协助理赔' },
+  { menuId: 304, code: 'billQuery', name: '账单查询', path: '/blanket/bill.html', icon: 'icon_func_query.png', desc: '保费账单与缴费状态' },
+  { menuId: 305, code: 'policyList', name: '保单查询', path: '/blanket/policy.html', icon: 'icon_func_policy.png', desc: '单位名下的团险保单' },
+  { menuId: 306, code: 'invoiceApply', name: '发票申请', path: '/blanket/invoice.html', icon: 'icon_func_annuity.png', desc: '保费发票开具与下载' },
+  { menuId: 307, code: 'service', name: '专属客服', path: '/service/index.html', icon: 'icon_func_service.png', desc: '工作日9:00-18:00' },
+];
+const BLANKET_HOME_COUNT = 4;
+
+/** The contents each show key switches. */
+const BLOCK_CONTENT: Readonly<Record<string, readonly string[]>> = {
+  bannerShow: ['bannerList'],
+  noticeListShow: ['noticeList'],
+  claimListShow: ['claimList'],
+  todoListShow: ['todoList'],
+  messageCenterShow: ['messageCenter'],
+  healthShow: ['health'],
+  functionListShow: ['functionList', 'functionListName'],
+  infoQueryShow: ['infoQueryList', 'infoQueryName'],
+  zoneShow: ['zone'],
+  knowledgeShow: ['knowledge'],
+  middleAdsListShow: ['middleAdsList'],
+  adsListShow: ['adsList'],
+  productZoneListShow: ['productZoneList'],
+};
+
+/** A block that is off carries nothing: another edition's lists never travel in the reply. */
+export function dropHiddenBlocks(home: JsonMap): void {
+  for (const [show, keys] of Object.entries(BLOCK_CONTENT)) if (home[show] === 0) for (const key of keys) delete home[key];
+}
+
+/** Every show key of the reply at 0 but those named, and the hidden blocks' contents gone. */
 function showOnly(home: JsonMap, shown: readonly string[]): void {
   for (const key of Object.keys(home)) if (key.endsWith('Show') && typeof home[key] === 'number') home[key] = shown.includes(key) ? 1 : 0;
+  dropHiddenBlocks(home);
 }
 
 /** The handling-staff notices (their ids are the ones "/staff/home/notice/close" knows too). */
@@ -146,15 +227,7 @@ export function handleHomeFixture(): JsonMap {
     moreUrL: `${WEB}/message/index.html?role=handle`,
     messageList: [{ eventId: 'home_handle_message_task', messageType: '1', messageTitle: '待办提醒', messageContent: '您有8项待处理业务，其中2项将于本周到期，请尽快处理。', messageUrL: `${WEB}/handle/todo.html` }],
   };
-  home.functionList = [
-    staffFn('annuityPay', '年金缴费', '/handle/pay.html', 'icon_func_annuity.png'),
-    staffFn('staffChange', '人员变更', '/handle/staff.html', 'icon_func_info.png'),
-    staffFn('accountQuery', '账户查询', '/handle/account.html', 'icon_func_query.png'),
-    staffFn('liveFeedback', '生存认证反馈', '/handle/live.html', 'icon_func_policy.png'),
-    staffFn('benefitApply', '待遇领取申请', '/handle/benefit.html', 'icon_func_claim.png'),
-    staffFn('service', '专属客服', '/service/index.html', 'icon_func_service.png'),
-    staffFn(MORE_CODE, '更多', '', 'icon_func_more.png'),
-  ];
+  home.functionList = [...functionCatalog('handle').slice(0, HANDLE_HOME_COUNT), moreTile('handle')];
   home.adsList = (base.adsList as JsonMap[]).slice(0, 1);
   delete home.claimBar;
   home.signTip = { signTipShow: 0, signPoints: 0 };
@@ -166,13 +239,7 @@ export function blanketHomeFixture(): JsonMap {
   const base = homeFixture();
   const home: JsonMap = { ...base };
   showOnly(home, ['bannerShow', 'functionListShow', 'adsListShow']);
-  home.functionList = [
-    staffFn('groupInsure', '团险投保', '/blanket/insure.html', 'icon_func_policy.png', { newRoute: 1, showHeader: 1, pageTitle: '团险投保' }),
-    staffFn('memberChange', '人员增减', '/blanket/member.html', 'icon_func_info.png'),
-    staffFn('claimHelp', '协助理赔', '/blanket/claim.html', 'icon_func_claim.png', { showHeader: 1, pageTitle: '协助理赔' }),
-    staffFn('billQuery', '账单查询', '/blanket/bill.html', 'icon_func_query.png'),
-    staffFn(MORE_CODE, '更多', '', 'icon_func_more.png'),
-  ];
+  home.functionList = [...functionCatalog('blanket').slice(0, BLANKET_HOME_COUNT), moreTile('blanket')];
   home.adsList = (base.adsList as JsonMap[]).slice(0, 1);
   delete home.claimBar;
   home.signTip = { signTipShow: 0, signPoints: 0 };

@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { aesBody, openAes, post, testServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { aesBody, openAes, post, signInFor, fileTestServer } from '../testing';
 import { SEARCH_ERROR, SEARCH_SLOW_MS } from './home_search_fixture';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = testServer();
-  await app.ready();
-});
-afterAll(() => app.close());
-beforeEach(() => app.quillo.state.reset());
+const app = fileTestServer();
 
 async function call(path: string, body: unknown): Promise<{ code: number; msg: string; data: any }> {
-  const r = await post(app, path, aesBody(body));
+  const r = await post(app, path, aesBody(body), signInFor(app, body));
   const reply = r.json() as { code: number; msg: string; data: unknown };
   return { ...reply, data: reply.code === 200 && typeof reply.data === 'string' ? openAes(reply.data) : reply.data };
 }
@@ -55,7 +48,7 @@ describe('the guest home reply', () => {
     expect(guest.productZoneList.map((z: { productZoneShowType: number; productList: unknown[] }) => [z.productZoneShowType, z.productList.length])).toEqual([
       [0, 2],
       [1, 4],
-      [0, 0],
+      [0, 2],
       [2, 1],
     ]);
     const employee = (await call('/staff/home/index', { userId: 10001, userType: 1 })).data;

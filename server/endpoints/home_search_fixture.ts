@@ -1,7 +1,7 @@
 // Keyword-driven replies of the home search: functions (an icon grid), policy articles (text
 // rows) and service sections (a title with a "more" address only), plus a word that fails and a
 // word whose reply comes late, for the app's stale-reply handling.
-import { functionCatalog, homeFixture, WEB, type JsonMap } from './home_fixture';
+import { functionCatalog, homeFixture, WEB, type HomeEdition, type JsonMap } from './home_fixture';
 
 /** A keyword containing this fails with SEARCH_ERROR. */
 export const SEARCH_ERROR_WORD = '故障';
@@ -30,8 +30,8 @@ function has(text: unknown, keyword: string): boolean {
 }
 
 /** The sections for a trimmed, non-empty keyword, in display order. */
-export function searchSections(keyword: string): JsonMap[] {
-  const functions = functionCatalog()
+export function searchSections(keyword: string, edition: HomeEdition = 'standard'): JsonMap[] {
+  const functions = functionCatalog(edition)
     .filter((f) => has(f.functionName, keyword) || has(f.functionDesc, keyword))
     .map((f) => ({ eventId: `home_search_${f.code as string}`, imgUrl: f.functionIcon, title: f.functionName, createdTime: null, hits: '0', infoUrL: f.functionUrL }));
   const knowledge = ((homeFixture().knowledge as JsonMap).knowledgeList as JsonMap[])

@@ -2,7 +2,7 @@
 // exporting a default array of defineEndpoint(...); add the import and spread it here.
 import type { FastifyInstance } from 'fastify';
 import type { Endpoint } from './registry';
-import attach, { installMultipartParser, registerAttachView } from './attach';
+import attach, { installMultipartParser, registerAttachView, registerUploadFiles } from './attach';
 import demo from './demo';
 import login from './login';
 import analytics from './analytics';
@@ -17,11 +17,12 @@ import pcQr from './pc_qr';
 import mine from './mine';
 import ocr from './ocr';
 import business from './business';
+import { registerSessionControl, withSessionGate } from './session_gate';
 
-export const endpoints: Endpoint[] = withScenarios(withLogoutSwitches([...demo, ...login, ...attach, ...analytics, ...home, ...web, ...device, ...mineSkin, ...pcQr, ...mine, ...ocr, ...business]));
+export const endpoints: Endpoint[] = withScenarios(withSessionGate(withLogoutSwitches([...demo, ...login, ...attach, ...analytics, ...home, ...web, ...device, ...mineSkin, ...pcQr, ...mine, ...ocr, ...business])));
 
 /** Routes outside the envelope (raw file replies), registered next to the static files. */
-export const rawRoutes: ((app: FastifyInstance) => void)[] = [registerSkinRoutes, installMultipartParser, registerAuthCodeControl, registerAgreementPages, registerAttachView];
+export const rawRoutes: ((app: FastifyInstance) => void)[] = [registerSkinRoutes, installMultipartParser, registerAuthCodeControl, registerAgreementPages, registerAttachView, registerUploadFiles, registerSessionControl];
 
 export { defineEndpoint, EndpointError } from './registry';
 export type { Endpoint, EndpointContext, EndpointHandler } from './registry';

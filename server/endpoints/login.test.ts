@@ -4,7 +4,6 @@ import { resolve } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { FIXTURE_USERS, menuListFor, type Edition } from '../fixtures/users';
 import { aesBody, openAes, openRsa, post, rsaBody, testServer } from '../testing';
-import { parseMultipart } from './attach';
 
 const app = testServer();
 afterAll(() => app.close());
@@ -304,38 +303,6 @@ describe('menus', () => {
       }
     }
     expect(menu.map((m) => m.index)).toEqual(menu.map((_m, i) => i));
-  });
-});
-
-describe('attachment upload', () => {
-  const boundary = '----quilloBoundary1234';
-  const form = (parts: string[]) => Buffer.from(parts.map((p) => `--${boundary}\r\n${p}\r\n`).join('') + `--${boundary}--\r\n`);
-  const body = form([
-    'Content-Disposition: form-data; name="userId"\r\n\r\n10001',
-    'Content-Disposition: form-data; name="fileType"\r\n\r\n6',
-    'Content-Disposition: form-data; name="relaid"\r\n\r\n10001',
-    'Content-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\u0089PNG\r\n--not-a-boundary',
-  ]);
-
-  it('splits fields and files, keeping bytes that look like delimiters', () => {
-    const parsed = parseMultipart(body, `multipart/form-data; boundary=${boundary}`);
-    expect(parsed.fields).toEqual({ userId: '10001', fileType: '6', relaid: '10001' });
-    expect(parsed.files[0]).toMatchObject({ field: 'file', fileName: 'a.png', contentType: 'image/png' });
-    expect(parsed.files[0].bytes.toString('latin1')).toContain('--not-a-boundary');
-  });
-
-  it('answers a multipart upload in plain with the stored file', async () => {
-    const r = await app.inject({ method: 'POST', url: '/staff/attach/upload', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: body });
-    expect(json(r)).toMatchObject({ code: 200, data: { relaid: '10001', filetype: '6', filechnname: 'a.png', fileUrl: expect.stringMatching(/\/demo\/images\/placeholder\.png$/) } });
-  });
-
-  it.each([
-    ['without a file', form(['Content-Disposition: form-data; name="userId"\r\n\r\n1']), 200, 10030],
-    ['that is malformed', Buffer.from('garbage'), 400, undefined],
-  ])('refuses a form %s', async (_name, payload, status, code) => {
-    const r = await app.inject({ method: 'POST', url: '/staff/attach/upload', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload });
-    expect(r.statusCode).toBe(status);
-    if (code) expect(json(r).code).toBe(code);
   });
 });
 

@@ -24,6 +24,12 @@ function sessions(ctx: Pick<EndpointContext, 'keys'>): Map<string, DemoSession> 
   return map;
 }
 
+/** Keeps a session made elsewhere (tests); its requests use aesKey when given. */
+export function registerSession(keys: KeyStore, session: DemoSession, aesKey?: string): void {
+  if (aesKey !== undefined) keys.setKeyForToken(session.token, aesKey);
+  sessions({ keys }).set(session.token, { ...session });
+}
+
 /** This server's working copy of the users; a reset restores the fixtures. */
 export function users(ctx: Pick<EndpointContext, 'state'>): Map<number, FixtureUser> {
   return ctx.state.memo('login.users', () => new Map(FIXTURE_USERS.map((u) => [u.userId, structuredClone(u) as FixtureUser])));

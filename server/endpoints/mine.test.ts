@@ -56,6 +56,24 @@ describe('mine index', () => {
     }).toEqual(blocks);
   });
 
+  it.each([
+    ['张伟', 1],
+    ['赵磊', 2],
+    ['陈静', 3],
+    ['孙秀英', 1],
+  ])("%s (type %i) sees his own details, not another user's", async (name, userType) => {
+    const s = await signIn(name);
+    const { data } = await s.call('/staff/mine/index', { userId: s.user.userId, userType });
+    const texts = JSON.stringify(data);
+    const { details } = s.user;
+    // The employee tab has no information rows: its card names the employer.
+    for (const value of name === '张伟' ? [details.org] : [details.email, details.org, s.user.phone.slice(-4)]) expect(texts).toContain(value);
+    for (const other of FIXTURE_USERS.filter((u) => u.userId !== s.user.userId && u.details.org !== '')) {
+      expect(texts).not.toContain(other.details.email);
+      expect(texts).not.toContain(other.details.org);
+    }
+  });
+
   it('offers a switch row for every other role the user holds', async () => {
     const s = await signIn('刘洋');
     const staff = await s.call('/staff/mine/index', { userId: s.user.userId, userType: 1 });

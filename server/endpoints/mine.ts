@@ -58,10 +58,10 @@ function userInfoRows(ctx: EndpointContext, user: FixtureUser, prefix: string) {
     { icon: 'mine_info_name.svg', name: '姓名', value: user.name, editFlag: 0, eventId: `${prefix}_info_name`, code: 'name', editIcon: null, editUrL: null },
     { icon: 'mine_info_phone.svg', name: '手机号', value: maskedPhone(user.phone) || '未绑定', editFlag: 1, eventId: `${prefix}_info_phone`, code: 'phoneChange', editIcon: 'icon_edit.svg', editUrL: page(ctx, 'phone') },
     { icon: 'mine_info_id.svg', name: '证件号码', value: maskedIdno(user.idno), editFlag: 0, eventId: `${prefix}_info_idno`, code: 'idno', editIcon: null, editUrL: null },
-    { icon: 'mine_info_mail.svg', name: '电子邮箱', value: 'zhang.w@example.cn', editFlag: 1, eventId: `${prefix}_info_mail`, code: 'email', editIcon: 'icon_edit.svg', editUrL: page(ctx, 'email') },
-    { icon: 'mine_info_org.svg', name: '所属单位', value: '华东精密制造有限公司', editFlag: 0, eventId: `${prefix}_info_org`, code: 'org', editIcon: null, editUrL: null },
-    { icon: 'mine_info_bank.svg', name: '收款账户', value: '招商银行（尾号 6688）', editFlag: 1, eventId: `${prefix}_info_bank`, code: 'bank', editIcon: 'icon_edit.svg', editUrL: page(ctx, 'bank') },
-    { icon: 'mine_info_addr.svg', name: '联系地址', value: '上海市浦东新区世纪大道 100 号 18 楼', editFlag: 0, eventId: `${prefix}_info_addr`, code: 'address', editIcon: null, editUrL: null },
+    { icon: 'mine_info_mail.svg', name: '电子邮箱', value: user.details.email || '未填写', editFlag: 1, eventId: `${prefix}_info_mail`, code: 'email', editIcon: 'icon_edit.svg', editUrL: page(ctx, 'email') },
+    { icon: 'mine_info_org.svg', name: '所属单位', value: user.details.org || '未填写', editFlag: 0, eventId: `${prefix}_info_org`, code: 'org', editIcon: null, editUrL: null },
+    { icon: 'mine_info_bank.svg', name: '收款账户', value: user.details.bank || '未绑定', editFlag: 1, eventId: `${prefix}_info_bank`, code: 'bank', editIcon: 'icon_edit.svg', editUrL: page(ctx, 'bank') },
+    { icon: 'mine_info_addr.svg', name: '联系地址', value: user.details.address || '未填写', editFlag: 0, eventId: `${prefix}_info_addr`, code: 'address', editIcon: null, editUrL: null },
   ];
 }
 
@@ -117,7 +117,7 @@ function standardMine(ctx: EndpointContext, user: FixtureUser) {
     toolBarListShow: 1,
     toolBarList: TOOL_BAR(ctx, 'standard'),
     loginUserShow: 1,
-    loginUser: loginUser(ctx, user, '华东精密制造有限公司'),
+    loginUser: loginUser(ctx, user, user.details.org),
     countListShow: 1,
     countList: [
       { eventId: 'standard_count_point', code: 'point', name: '我的积分', skipUrL: page(ctx, 'points') },
@@ -176,7 +176,7 @@ function staffMine(ctx: EndpointContext, user: FixtureUser, userType: 2 | 3) {
     toolBarListShow: 1,
     toolBarList: TOOL_BAR(ctx, prefix),
     loginUserShow: 1,
-    loginUser: loginUser(ctx, user, `${ROLE_NAMES[userType]} · 华东精密制造有限公司`),
+    loginUser: loginUser(ctx, user, [ROLE_NAMES[userType], user.details.org].filter(Boolean).join(' · ')),
     userInfoListShow: 1,
     userInfoListName: '基本信息',
     userInfoList: userInfoRows(ctx, user, prefix),
@@ -204,8 +204,8 @@ function oldMine(ctx: EndpointContext, user: FixtureUser) {
     orgInfoListShow: 1,
     orgInfoListName: '机构信息',
     orgInfoList: [
-      { eventId: 'old_org_company', icon: 'mine_info_org.svg', orgCode: '91310000MA1K', orgFieldName: '参保单位', orgName: '华东精密制造有限公司' },
-      { eventId: 'old_org_branch', icon: 'mine_info_addr.svg', orgCode: 'SH-PD-01', orgFieldName: '服务网点', orgName: '上海浦东服务中心' },
+      { eventId: 'old_org_company', icon: 'mine_info_org.svg', orgCode: '91310000MA1K', orgFieldName: '参保单位', orgName: user.details.org },
+      { eventId: 'old_org_branch', icon: 'mine_info_addr.svg', orgCode: 'SH-PD-01', orgFieldName: '服务网点', orgName: user.details.branch },
       { eventId: 'old_org_manager', icon: 'mine_info_name.svg', orgCode: 'M-1008', orgFieldName: '客户经理', orgName: '王敏 021-5888 6600' },
     ],
     functionListShow: 1,

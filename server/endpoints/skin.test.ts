@@ -2,8 +2,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { unzipSync } from 'fflate';
-import { aesBody, openAes, post, testServer } from '../testing';
+import { aesBody, openAes, post, signIn, testServer } from '../testing';
 import { DEMO_SKINS, skinJson } from './skin';
+import { menuListFor } from '../fixtures/users';
+import { ELDERLY_INFO_TILES } from './home';
+import { functionCatalog, homeFixture, moreTile, TODO_CODES } from './home_fixture';
+
+/** The pictures the pages ask a skin for by name. */
+const PAGE_PICTURES = ['bg2_home.png', 'bg2_mine.png', 'bg2_business.png', 'bg4_home.png', 'bg4_mine.png', 'bg4_business.png', 'bg3_home.png', 'bg3_mine.png', 'h3_msg.svg', 'h3_infoUpdate_bg.png', 'h3_infoQuery_bg.png', 'h3_health_bg.png'];
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -18,6 +24,21 @@ describe('skin packages', () => {
     expect(r.statusCode).toBe(200);
     expect(Number(r.headers['content-length'])).toBe(r.rawPayload.length);
     expect(Object.keys(unzipSync(new Uint8Array(r.rawPayload)))).toEqual(expect.arrayContaining(['bg2_home.png', 'bg4_home.png', 'bg3_home.png']));
+  });
+
+  it.each(['purple.zip', 'teal.zip'])('%s carries every picture a skin may replace', async (file) => {
+    const names = new Set(Object.keys(unzipSync(new Uint8Array((await app.inject({ method: 'GET', url: `/demo/skins/${file}` })).rawPayload))));
+    const menuIcons = (['standard', 'handle', 'blanket', 'elderly'] as const).flatMap((e) => menuListFor(e, '').flatMap((m) => [m.selectIcon, m.unSelectIcon]));
+    const functionIcons = [...(['standard', 'handle', 'blanket'] as const).flatMap((e) => functionCatalog(e)), moreTile('handle'), ...ELDERLY_INFO_TILES].map((f) => f.functionIcon as string);
+    const home = homeFixture() as any;
+    const claimPictures = [
+      ...home.claimList.filter((c: { code: string }) => !TODO_CODES.includes(c.code as never)).map((c: { claimIcon: string }) => c.claimIcon),
+      ...[...home.zone.zoneRightList, ...home.zone.zoneBottomList].map((z: { zoneIcon: string }) => z.zoneIcon),
+      home.knowledge.sub.subIcon,
+      ...home.infoQueryList.map((f: { functionIcon: string }) => f.functionIcon),
+    ];
+    const wanted = [...PAGE_PICTURES, ...menuIcons, ...functionIcons, ...claimPictures];
+    expect(wanted.filter((n) => !names.has(n))).toEqual([]);
   });
 
   it.each([
@@ -75,7 +96,7 @@ describe('analytics', () => {
     [10001, { previewList: ['home_2', 'mine_2'], remainList: ['home_2', 'bussness_2'] }],
     [99999, { previewList: [], remainList: [] }],
   ])('gives user %i its page configuration', async (userId, config) => {
-    const r = await post(app, '/data/buryPoint/appConfig', aesBody({ userId }));
+    const r = await post(app, '/data/buryPoint/appConfig', aesBody({ userId }), signIn(app, userId));
     const reply = r.json();
     expect(reply.code).toBe(200);
     expect(openAes(reply.data)).toEqual(config);

@@ -768,6 +768,7 @@ describe('upload', () => {
   const PATH = '/LIBRARY/quillo/photo.jpg';
 
   beforeEach(async () => {
+    await signIn();
     await FileUtils.writeBytesFile(PATH, new TextEncoder().encode('JPEG-bytes'));
   });
 
@@ -776,7 +777,8 @@ describe('upload', () => {
       'content-type': 'multipart/form-data',
     });
     expect(result.code).toBe(200);
-    expect(result.data).toMatchObject({ relaid: '10001', filetype: '6', filechnname: 'photo.jpg', fileUrl: `${server.base}/demo/images/placeholder.png` });
+    // Ten bytes that are no picture: stored, and served only as a download.
+    expect(result.data).toMatchObject({ relaid: '10001', filetype: '6', filechnname: 'photo.jpg', fileUrl: expect.stringMatching(new RegExp(`^${server.base}/demo/uploads/10001/[0-9a-f]{16}\\.bin$`)) });
     const [req] = server.recorded('/staff/attach/upload');
     expect(req.body).toMatchObject({ userId: '10001', fileType: '6', relaid: '10001', files: [{ field: 'file', fileName: 'photo.jpg', size: 10 }] });
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);

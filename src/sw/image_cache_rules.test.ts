@@ -10,6 +10,8 @@ describe('isRemoteImageRequest', () => {
     ['a remote image', req('https://cdn.example.com/banner.png'), true],
     ['a same-origin server image', req('http://app.test/demo/images/sample.png'), true],
     ['a built-in image of the build', req('http://app.test/quillo/assets/images/default_pic.png'), false],
+    ['the page icon of the build', req('http://app.test/quillo/favicon.ico'), false],
+    ['an icon of that name elsewhere', req('https://cdn.example.com/favicon.ico'), true],
     ['an image of another app path named assets', req('http://app.test/other/assets/x.png'), true],
     ['a page navigation', req('http://app.test/demo/pages/index.html', 'document'), false],
     ['an API call', req('http://app.test/staff/user/login', '', 'POST'), false],

@@ -15,13 +15,14 @@ export interface ImageRequestInfo {
 }
 
 /**
- * Remote images only: image requests over http(s), except the app's own built-in images, which
- * come with the build. Everything else (API calls, web pages, the app itself) goes to the network
- * untouched.
+ * Remote images only: image requests over http(s), except the app's own built-in images and its
+ * page icon, which come with the build. Everything else (API calls, web pages, the app itself)
+ * goes to the network untouched.
  */
 export function isRemoteImageRequest({ url, destination, method }: ImageRequestInfo, scope: URL): boolean {
   if (method !== 'GET' || destination !== 'image') return false;
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
   const builtIn = new URL('assets/', scope);
+  if (url.href === new URL('favicon.ico', scope).href) return false;
   return !(url.origin === builtIn.origin && url.pathname.startsWith(builtIn.pathname));
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { withPipelineServer } from '../http/testing/pipeline_harness';
+import { signIn, withPipelineServer } from '../http/testing/pipeline_harness';
 import { compressScale, sizeRuleQuality } from './avatar_picture_source';
 import { FileUtils } from './file_utils';
 import { ImgUploadUtils } from './img_upload_utils';
@@ -29,13 +29,17 @@ function upload(userId: number | null): Promise<{ ok?: string; fail?: string }> 
 }
 
 beforeEach(async () => {
+  await signIn();
   await FileUtils.writeBytesFile(PATH, new TextEncoder().encode('JPEG-bytes'));
 });
+
+/** The address the demo server answers for a stored upload of user 10001 that is no picture. */
+const stored = () => new RegExp(`^${pipe.server.base}/demo/uploads/10001/[0-9a-f]{16}\\.bin$`);
 
 describe('avatar upload', () => {
   it('sends the user id twice, the avatar file type and the file by its name, and hands back the address', async () => {
     const out = await upload(10001);
-    expect(out.ok).toBe(`${pipe.server.base}/demo/images/placeholder.png`);
+    expect(out.ok).toMatch(stored());
     const [req] = pipe.server.recorded('/staff/attach/upload');
     expect(req.body).toMatchObject({ userId: '10001', fileType: '6', relaid: '10001', files: [{ field: 'file', fileName: '1717400000000000.jpg', size: 10 }] });
     expect(Object.keys(req.body as object).slice(0, 3)).toEqual(['userId', 'fileType', 'relaid']);
@@ -84,7 +88,7 @@ describe('the avatar picture', () => {
   it('a picked picture goes up through the capture path and its address comes back', async () => {
     album.next = [PATH];
     const out = await pickAlbum();
-    expect(out).toEqual({ ok: `${pipe.server.base}/demo/images/placeholder.png` });
+    expect(out).toEqual({ ok: expect.stringMatching(stored()) });
     expect(pipe.server.recorded('/staff/attach/upload')).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { absolutize, homeFixture } from '../../../server/endpoints/home_fixture';
+import { absolutize, employeeHomeFixture } from '../../../server/endpoints/home_fixture';
 import { scenarioSwitch } from '../../../server/endpoints/scenarios';
 import { AppPointModel } from '../../pages_module/e_home/model/app_point_model';
 import { HomeGuideModel } from '../../pages_module/e_home/model/home_guide_model';
@@ -105,7 +105,7 @@ describe('HomeApi against the demo server', () => {
     const { via, result } = await home();
     expect(via).toBe('success');
     expect(result.data).toBeInstanceOf(HomeModel);
-    expect(result.data).toEqual(HomeModel.fromJson(absolutize(homeFixture(), pipe.server.base)));
+    expect(result.data).toEqual(HomeModel.fromJson(absolutize(employeeHomeFixture(), pipe.server.base)));
     expect(result.data?.bannerList[0].imgUrl).toBe(`${pipe.server.base}/demo/images/home/banner_annuity.svg`);
     expect(result.data?.claimBar?.progressName).toBe('报销进度');
     const [req] = pipe.server.recorded('/staff/home/index');

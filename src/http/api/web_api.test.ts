@@ -124,11 +124,11 @@ describe('WebApi.getAuthCode on a web app of ours', () => {
     expect(toast.mock.calls).toEqual([['连接错误']]);
   });
 
-  it('opens nothing without a session (the server refuses a null user)', async () => {
+  it('opens no page without a session: the server answers the session over, which leads to login', async () => {
     await LoginDao.removeLoginInfo();
     await WebApi.getAuthCode(`${HOST}/a`);
     expect(pipe.server.recorded(PATH).map((r) => r.body)).toEqual([{ userId: null, userType: null }]);
-    expect(stack()).toEqual([]);
+    expect(stack()).toEqual([['/login', undefined]]);
   });
 
   it('opens nothing when the request cannot be made, and reports the error', async () => {

@@ -15,6 +15,7 @@ import { TrelkHelper } from '../request/trelk_helper';
 import { ClientTimeouts } from '../request/trelk_client';
 import { testServer, TEST_PUBLIC_PEM } from '../../../server/testing';
 import { KeyStore, TEST_AES_KEY } from '../../../server/key_store';
+import { registerSession } from '../../../server/endpoints/login_session';
 import type { ScriptedReply, RecordedRequest } from '../../../server/demo_state';
 import { clearFakes } from './capacitor_fakes';
 
@@ -30,9 +31,13 @@ export interface PipelineServer {
   close(): Promise<void>;
 }
 
+// The servers listening now: a signed-in session is made known to each.
+const live = new Set<FastifyInstance>();
+
 /** The demo server, plus extra routes a test adds before it listens. */
 export async function startPipelineServer(extra?: (app: FastifyInstance) => void): Promise<PipelineServer> {
   const app = testServer();
+  live.add(app);
   extra?.(app);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
@@ -47,7 +52,10 @@ export async function startPipelineServer(extra?: (app: FastifyInstance) => void
       state.reset();
       app.quillo.keys = new KeyStore(app.quillo.keys.defaultKey);
     },
-    close: () => app.close(),
+    close: () => {
+      live.delete(app);
+      return app.close();
+    },
   };
 }
 
@@ -111,6 +119,9 @@ export function testSession(token = 'tok-1'): LoginModel {
 }
 
 export async function signIn(session: LoginModel = testSession()): Promise<LoginModel> {
+  // The demo server refuses tokens it did not issue.
+  const { token, userId, userType } = session;
+  if (token && typeof userId === 'number') for (const app of live) registerSession(app.quillo.keys, { token, userId, userType: userType ?? 1, deviceId: '' });
   await LoginDao.saveLoginInfo(session);
   return session;
 }
