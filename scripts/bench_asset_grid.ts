@@ -5,8 +5,12 @@
 // judges the goal on the median of the per-round ratios, so a loaded moment moves both sides of
 // one ratio rather than one variant's sum.
 //
+// Each scroll is traced: the renderer's main thread time in style, layout, pre-paint, paint and
+// layerizing, per frame, moves less with the machine's load than whole dropped frames do.
+//
 // BENCH_BASE=<git ref> adds the picker as built from that commit as a third variant, with the
-// per-round ratio of this tree's picker to it: how a change to the picker is measured.
+// per-round ratio of the measured picker to it: how a change to the picker is measured.
+// BENCH_PICKER=<git ref> measures the picker of that commit instead of this tree's.
 // BENCH_BARE=0 leaves the bare grid out (with BENCH_BASE: the two pickers alone).
 import { execSync } from 'node:child_process';
 import { cpus, loadavg } from 'node:os';
@@ -28,13 +32,14 @@ const ROUNDS = Math.max(10, Number(process.env.BENCH_PAIRS ?? 10));
 // BENCH_THUMBNAILS=0 leaves the pictures out, to see the grids' own cost.
 const THUMBNAILS = process.env.BENCH_THUMBNAILS !== '0';
 const BASE_REF = process.env.BENCH_BASE;
+const PICKER_REF = process.env.BENCH_PICKER;
 const WITH_BARE = process.env.BENCH_BARE !== '0';
 const GOAL_RATIO = 1.2;
 const CORES = cpus().length;
 
 type Variant = 'picker' | 'bare' | 'base';
 type PageFigures = { p95: number; p99: number; median: number; frames: number; long: number; dropped: number; mountedCells: number };
-type Result = PageFigures & { mountMs: number; busyMs: number };
+type Result = PageFigures & { mountMs: number; busyMs: number; paintMs: number; renderMs: number };
 type Round = { results: Partial<Record<Variant, Result>>; order: Variant[]; load: [number, number] };
 
 const variants: Variant[] = [...(WITH_BARE ? (['bare'] as const) : []), 'picker', ...(BASE_REF ? (['base'] as const) : [])];
@@ -54,17 +59,23 @@ async function buildPage(root: string, outDir: string): Promise<void> {
   });
 }
 
-await buildPage(ROOT, OUT);
-if (BASE_REF) {
-  // The app's sources of that commit inside this tree (so its node_modules resolve), driven by
-  // this tree's bench page: only the picker differs between the two builds.
-  const src = `${OUT}/base-src/`;
+/**
+ * The app's sources of commit `ref` inside this tree (so its node_modules resolve), driven by this
+ * tree's bench page: only the picker differs between builds.
+ */
+function sourcesOf(ref: string, name: string): string {
+  const src = `${OUT}-src/${name}/`;
+  rmSync(src, { recursive: true, force: true });
   mkdirSync(src, { recursive: true });
-  execSync(`git archive ${JSON.stringify(BASE_REF)} src | tar -x -C ${JSON.stringify(src)}`, { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] });
+  execSync(`git archive ${JSON.stringify(ref)} src | tar -x -C ${JSON.stringify(src)}`, { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] });
   cpSync(`${ROOT}grid_bench.html`, `${src}grid_bench.html`);
+  rmSync(`${src}src/asset_picker/bench`, { recursive: true, force: true });
   cpSync(`${ROOT}src/asset_picker/bench`, `${src}src/asset_picker/bench`, { recursive: true });
-  await buildPage(src, `${OUT}/base`);
+  return src;
 }
+
+await buildPage(PICKER_REF ? sourcesOf(PICKER_REF, 'picker') : ROOT, OUT);
+if (BASE_REF) await buildPage(sourcesOf(BASE_REF, 'base'), `${OUT}/base`);
 const server = await preview({ root: ROOT, configFile: false, logLevel: 'warn', build: { outDir: OUT }, preview: { host: '127.0.0.1', port: PORT, strictPort: true } });
 
 async function run(variant: Variant, pxPerSecond: number): Promise<Result> {
@@ -81,13 +92,33 @@ async function run(variant: Variant, pxPerSecond: number): Promise<Result> {
     const mountMs = await page.evaluate(([v, c, t]) => window.mountGridBench!(v, c, t), [variant === 'bare' ? 'bare' : 'picker', COUNT, THUMBNAILS] as const);
     // The main thread's task time over the scroll: finer than the frame figures, which move in whole frames.
     const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    await browser.startTracing(page, { categories: ['devtools.timeline'] });
     const before = await taskSeconds();
     const r = (await page.evaluate(([ms, px]) => window.scrollGridBench!(ms, px), [SCROLL_MS, pxPerSecond] as const)) as PageFigures;
     const busyMs = ((await taskSeconds()) - before) * 1000;
-    return { ...r, mountMs, busyMs };
+    const trace = renderingTime(JSON.parse((await browser.stopTracing()).toString('utf8')));
+    return { ...r, mountMs, busyMs, paintMs: trace.paint / r.frames, renderMs: trace.render / r.frames };
   } finally {
     await browser.close();
   }
+}
+
+type TraceEvent = { name: string; ph: string; tid: number; pid: number; dur?: number; args?: { name?: string } };
+/** The steps of a frame's rendering on the main thread; none of them nests inside another. */
+const RENDER_STEPS = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize']);
+
+/** Milliseconds on the renderer's main thread: in paint, and in all of the rendering steps. */
+function renderingTime(trace: { traceEvents: TraceEvent[] }): { paint: number; render: number } {
+  const main = new Set(trace.traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  let paint = 0;
+  let render = 0;
+  for (const e of trace.traceEvents) {
+    if (e.ph !== 'X' || !RENDER_STEPS.has(e.name) || !main.has(`${e.pid}:${e.tid}`)) continue;
+    const ms = (e.dur ?? 0) / 1000;
+    render += ms;
+    if (e.name === 'Paint') paint += ms;
+  }
+  return { paint, render };
 }
 
 const median = (xs: number[]) => {
@@ -117,19 +148,21 @@ function roundOrder(i: number, vs: readonly Variant[]): Variant[] {
 }
 
 /** The ratios of one round; dropped frames are frames a 60 Hz display missed. */
-function ratios(r: Round['results'], a: Variant, b: Variant): { dropped: number; busy: number } | null {
+function ratios(r: Round['results'], a: Variant, b: Variant): { dropped: number; busy: number; paint: number; render: number } | null {
   const x = r[a];
   const y = r[b];
-  return x && y ? { dropped: ratio(x.dropped, y.dropped), busy: ratio(x.busyMs, y.busyMs) } : null;
+  return x && y ? { dropped: ratio(x.dropped, y.dropped), busy: ratio(x.busyMs, y.busyMs), paint: ratio(x.paintMs, y.paintMs), render: ratio(x.renderMs, y.renderMs) } : null;
 }
 
 let failed = false;
 let undecided = false;
 try {
   console.log(
-    `Grid over ${COUNT} pictures, 375x812, 4x CPU slowdown, ${SCROLL_MS / 1000} s scroll, ${ROUNDS} rounds per speed of ${variants.join(', ')}${BASE_REF ? ` (base: the picker of ${BASE_REF})` : ''}, a fresh browser per run, ${CORES} cores`,
+    `Grid over ${COUNT} pictures, 375x812, 4x CPU slowdown, ${SCROLL_MS / 1000} s scroll, ${ROUNDS} rounds per speed of ${variants.join(', ')}${BASE_REF ? ` (${PICKER_REF ? `picker: ${PICKER_REF}, ` : ''}base: the picker of ${BASE_REF})` : ''}, a fresh browser per run, ${CORES} cores`,
   );
-  console.log('dropped = frames a 60 Hz display missed (each interval counts its whole frames past the first); busy = main-thread task time over the scroll; load = 1-minute load average before and after the round');
+  console.log(
+    'dropped = frames a 60 Hz display missed (each interval counts its whole frames past the first); render and paint = main-thread time per frame in style, layout, pre-paint, paint and layerize, and in paint alone (traced); busy = main-thread task time over the scroll; load = 1-minute load average before and after the round',
+  );
   for (const speed of SPEEDS) {
     const rounds: Round[] = [];
     console.log(`${speed} px/s:`);
@@ -142,18 +175,18 @@ try {
       rounds.push(round);
       const parts = variants.map((v) => {
         const x = results[v]!;
-        return `${v} ${x.dropped} dropped (${x.long} over 25 ms), p99 ${f(x.p99)} ms, busy ${x.busyMs.toFixed(0)} ms`;
+        return `${v} ${x.dropped} dropped (${x.long} over 25 ms), p99 ${f(x.p99)} ms, render ${x.renderMs.toFixed(2)} ms (paint ${x.paintMs.toFixed(2)}), busy ${x.busyMs.toFixed(0)} ms`;
       });
       const shown = [
         WITH_BARE ? `picker/bare ${r2(ratios(results, 'picker', 'bare')!.dropped)}` : '',
-        BASE_REF ? `picker/base ${r2(ratios(results, 'picker', 'base')!.dropped)} (busy ${r2(ratios(results, 'picker', 'base')!.busy)})` : '',
+        BASE_REF ? `picker/base ${r2(ratios(results, 'picker', 'base')!.dropped)} (render ${r2(ratios(results, 'picker', 'base')!.render)})` : '',
       ].filter(Boolean);
       console.log(`  round ${String(i + 1).padStart(2)} [${order.join(' > ')}] load ${f(round.load[0])}-${f(round.load[1])}: ${parts.join('; ')}; ${shown.join(', ')}`);
     }
     const loads = rounds.flatMap((r) => r.load);
     const summary = (v: Variant) => {
       const xs = rounds.map((r) => r.results[v]!);
-      return `${v}: dropped median ${f(median(xs.map((x) => x.dropped)))} (${range(xs.map((x) => x.dropped), String)}) of ${median(xs.map((x) => x.frames))} frames, p99 median ${f(median(xs.map((x) => x.p99)))} ms, mount ${f(median(xs.map((x) => x.mountMs)))} ms, busy ${median(xs.map((x) => x.busyMs)).toFixed(0)} ms, at most ${Math.max(...xs.map((x) => x.mountedCells))} cells mounted`;
+      return `${v}: dropped median ${f(median(xs.map((x) => x.dropped)))} (${range(xs.map((x) => x.dropped), String)}) of ${median(xs.map((x) => x.frames))} frames, p99 median ${f(median(xs.map((x) => x.p99)))} ms, render ${median(xs.map((x) => x.renderMs)).toFixed(2)} ms a frame (paint ${median(xs.map((x) => x.paintMs)).toFixed(2)}), mount ${f(median(xs.map((x) => x.mountMs)))} ms, busy ${median(xs.map((x) => x.busyMs)).toFixed(0)} ms, at most ${Math.max(...xs.map((x) => x.mountedCells))} cells mounted`;
     };
     for (const v of variants) console.log(`  ${summary(v)}`);
     const compare = (a: Variant, b: Variant) => {
@@ -161,7 +194,7 @@ try {
       const d = rs.map((x) => x.dropped);
       const fewer = rounds.filter((r) => r.results[a]!.dropped < r.results[b]!.dropped).length;
       const more = rounds.filter((r) => r.results[a]!.dropped > r.results[b]!.dropped).length;
-      return { dropped: median(d), line: `${a}/${b}: dropped frames, median of per-round ratios ${r2(median(d))} (${range(d, r2)}; fewer in ${fewer}, more in ${more} of ${rounds.length} rounds), main thread busy ${r2(median(rs.map((x) => x.busy)))}` };
+      return { dropped: median(d), line: `${a}/${b}: dropped frames, median of per-round ratios ${r2(median(d))} (${range(d, r2)}; fewer in ${fewer}, more in ${more} of ${rounds.length} rounds); render ${r2(median(rs.map((x) => x.render)))}, paint ${r2(median(rs.map((x) => x.paint)))}, main thread busy ${r2(median(rs.map((x) => x.busy)))} (medians of per-round ratios)` };
     };
     if (BASE_REF) console.log(`  ${compare('picker', 'base').line}`);
     if (!WITH_BARE) continue;
@@ -188,4 +221,5 @@ try {
 } finally {
   server.httpServer.close();
   rmSync(OUT, { recursive: true, force: true });
+  rmSync(`${OUT}-src`, { recursive: true, force: true });
 }
