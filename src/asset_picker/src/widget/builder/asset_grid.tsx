@@ -302,17 +302,20 @@ interface RowProps {
   /** The column of the grid's active cell when it is in this row, else -1. */
   activeColumn: number;
   focus: GridFocus;
-  /** Where the row starts in the grid's content. */
-  top: number;
+  measure: (el: HTMLDivElement | null) => void;
 }
 
 /**
- * One row of cells, placed at its own fixed offset: a scroll step that shows the same rows renders
- * nothing, and a new row leaves the others alone.
+ * One row of cells. The virtualizer places it (it writes the row's top), so a scroll step
+ * that shows the same rows renders nothing, and a new row leaves the others alone.
  */
-const GridRow = memo(function GridRow({ delegate, row, columns, cells, assets, appleOS, positions, descriptions, full, activeColumn, focus, top }: RowProps) {
+const GridRow = memo(function GridRow({ delegate, row, columns, cells, assets, appleOS, positions, descriptions, full, activeColumn, focus, measure }: RowProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  // A reused row tells the virtualizer its new index, which places it.
+  useLayoutEffect(() => measure(ref.current), [row, measure]);
+  useLayoutEffect(() => () => measure(null), [measure]);
   return (
-    <div className="qap-grid-row" role="row" aria-rowindex={row + 1} data-index={row} data-row={row} style={{ top }}>
+    <div ref={ref} className="qap-grid-row" role="row" aria-rowindex={row + 1} data-index={row} data-row={row}>
       {Array.from({ length: columns }, (_, c) => {
         const position = row * columns + c;
         if (position >= cells) return null;
@@ -401,12 +404,12 @@ const GridBody = observer(function GridBody({ delegate, albumCount, label }: Gri
     overscan: OVERSCAN_ROWS,
     rangeExtractor: (range) => poolRange(range.startIndex, range.count, OVERSCAN_ROWS, pool),
     // Scrolling re-renders in React's own batch rather than synchronously inside the scroll event,
-    // and only when the rows shown change; the virtualizer sizes the content itself. Every row is
-    // one stride high (the gap below it included), so rows are never handed to it to measure or
-    // watch: each is placed at its index's stride.
+    // and only when the rows shown change: the virtualizer itself writes the rows' places.
     useFlushSync: false,
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
+    // Every row is one stride high (the gap below it included): nothing to measure.
+    measureElement: () => stride,
     paddingStart: topSpace,
     paddingEnd: bottomSpace,
     initialRect: { width, height },
@@ -533,7 +536,7 @@ const GridBody = observer(function GridBody({ delegate, albumCount, label }: Gri
             full={full}
             activeColumn={row.index === activeRow ? activePosition % columns : -1}
             focus={focus}
-            top={row.start}
+            measure={virtualizer.measureElement}
           />
         ))}
       </div>
