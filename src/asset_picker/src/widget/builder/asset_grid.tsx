@@ -95,7 +95,6 @@ export const AssetEntityGridItem = memo(function AssetEntityGridItem({ asset, th
     return () => {
       live = false;
       el?.removeAttribute('src');
-      el?.parentElement?.removeAttribute('data-loaded');
     };
   }, [id, thumbnails]);
   if (failedId === id) {
@@ -115,8 +114,6 @@ export const AssetEntityGridItem = memo(function AssetEntityGridItem({ asset, th
         alt=""
         draggable={false}
         decoding="async"
-        // The loading fill goes once the picture is there: nothing is drawn under it.
-        onLoad={(e) => e.currentTarget.getAttribute('src') && e.currentTarget.parentElement?.setAttribute('data-loaded', '')}
         // Only a picture that was asked for can fail, not the one just taken down.
         onError={(e) => e.currentTarget.getAttribute('src') && setFailedId(id)}
       />

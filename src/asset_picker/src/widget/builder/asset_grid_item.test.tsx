@@ -60,21 +60,6 @@ describe('a grid cell handed another asset', () => {
     expect(src(container)).toBe('data:b');
   });
 
-  it('draws the loading fill only until its own picture has loaded', async () => {
-    const { thumbs, answer } = library();
-    const { container, rerender } = render(<AssetEntityGridItem asset={asset('a')} thumbnails={thumbs} />);
-    const box = container.firstElementChild!;
-    const img = () => container.querySelector('img')!;
-    // A load with no picture asked for is not the picture.
-    fireEvent.load(img());
-    expect(box.hasAttribute('data-loaded')).toBe(false);
-    await answer('a', 'data:a');
-    fireEvent.load(img());
-    expect(box.hasAttribute('data-loaded')).toBe(true);
-    rerender(<AssetEntityGridItem asset={asset('b')} thumbnails={thumbs} />);
-    expect(box.hasAttribute('data-loaded')).toBe(false);
-  });
-
   it('only a picture that was asked for can fail to load', async () => {
     const { thumbs, answer } = library();
     const { container } = render(<AssetEntityGridItem asset={asset('a')} thumbnails={thumbs} />);
