@@ -102,6 +102,17 @@ test('rows sit one stride apart in list order wherever the grid is scrolled, und
   }
 });
 
+test('the select mark shows the ring, and the filled circle while its picture is selected', async ({ page }) => {
+  await open(page);
+  const mark = select(page, 'guide-1');
+  const picture = () => mark.evaluate((el) => getComputedStyle(el).backgroundImage);
+  await expect.poll(picture).toContain('stroke');
+  await mark.click();
+  await expect.poll(picture).toContain('%2300bc56');
+  await mark.click();
+  await expect.poll(picture).not.toContain('%2300bc56');
+});
+
 test('the grid paints without containment and shows its thumbnails from blob addresses', async ({ page }) => {
   await open(page, {}, () => hook(page, 'seedPhotoLibrary', 40));
   await expect(cell(page, 'seed-1').locator('img')).toHaveAttribute('src', /^blob:/);
