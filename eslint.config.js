@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-demo', 'dist-gallery', 'dist-check', 'dist-bare', 'dist-compare*', 'node_modules', 'server/data', 'test-results', 'playwright-report', '.cache', '.config', 'android', 'ios'] },
+  { ignores: ['dist', 'dist-demo', 'dist-gallery', 'dist-check', 'dist-bare', 'dist-compare*', 'dist-bench', 'dist-bench-src', 'node_modules', 'server/data', 'test-results', 'playwright-report', '.cache', '.config', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

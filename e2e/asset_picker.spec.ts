@@ -75,6 +75,44 @@ test('the grid loads the next page while scrolling and keeps only visible cells 
   expect(new Set(ids).size).toBe(ids.length);
 });
 
+test('rows sit one stride apart in list order wherever the grid is scrolled, under the finger where they show', async ({ page }) => {
+  await open(page, {}, () => hook(page, 'seedPhotoLibrary', 200));
+  await expect(grid(page)).toHaveAttribute('data-cells', '80');
+  const stride = (375 - 2 * 3) / 4 + 2;
+  for (const offset of [0, 700, 1300]) {
+    await grid(page).evaluate((el, y) => el.scrollTo(0, y), offset);
+    await settled(page);
+    const seen = await grid(page).evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const origin = box.top - el.scrollTop;
+      const rows = [...el.querySelectorAll('[role="row"]')].map((r) => ({
+        index: Number(r.getAttribute('data-row')),
+        y: r.getBoundingClientRect().top - origin,
+        cells: [...r.querySelectorAll('[role="gridcell"]')].map((c) => Number(c.getAttribute('data-index'))),
+      }));
+      const hit = document.elementFromPoint(box.left + 10, box.top + 1)?.closest('[role="gridcell"]');
+      return { rows, scrollTop: el.scrollTop, under: Number(hit?.getAttribute('data-index')) };
+    });
+    expect(seen.rows.length).toBeGreaterThan(8);
+    for (const r of seen.rows) {
+      expect(Math.abs(r.y - r.index * stride)).toBeLessThan(0.5);
+      expect(r.cells).toEqual([0, 1, 2, 3].map((c) => r.index * 4 + c));
+    }
+    expect(seen.under).toBe(Math.floor(seen.scrollTop / stride) * 4);
+  }
+});
+
+test('the select mark shows the ring, and the filled circle while its picture is selected', async ({ page }) => {
+  await open(page);
+  const mark = select(page, 'guide-1');
+  const picture = () => mark.evaluate((el) => getComputedStyle(el).backgroundImage);
+  await expect.poll(picture).toContain('stroke');
+  await mark.click();
+  await expect.poll(picture).toContain('%2300bc56');
+  await mark.click();
+  await expect.poll(picture).not.toContain('%2300bc56');
+});
+
 test('the grid paints without containment and shows its thumbnails from blob addresses', async ({ page }) => {
   await open(page, {}, () => hook(page, 'seedPhotoLibrary', 40));
   await expect(cell(page, 'seed-1').locator('img')).toHaveAttribute('src', /^blob:/);

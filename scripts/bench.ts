@@ -2,7 +2,8 @@
 // the app's request pipeline against the demo server, beside 200 plain axios POSTs of the same JSON
 // to the server's plain echo; medians, p95s and their ratio. In Chromium, the app's real host: the
 // app's own `EncryptUtil` round trip with the key from the real web file and key stores, beside
-// AES alone.
+// AES alone: back to back in a warm loop, and one request at a time after the page has been idle,
+// as an app sends them. The goal is judged on the request after idle.
 import 'fake-indexeddb/auto';
 import axios from 'axios';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +20,11 @@ import { testServer } from '../server/testing';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 200;
 const WARM_UP = 20;
+// Requests timed one at a time, each after the page has been idle this long.
+const IDLE_SAMPLES = 15;
+const IDLE_MS = 1000;
+/** Per 10 KB round trip in Chromium. */
+const GOAL_MS = 0.2;
 
 /** A JSON object of about `bytes` bytes of compact JSON, Chinese included. */
 function payload(bytes: number): Record<string, unknown> {
@@ -146,7 +152,8 @@ function fmt3(v: number): string {
 /**
  * Inside Chromium at 1x CPU, from a one-file build of the app's cipher and store modules: the app's
  * `EncryptUtil` round trip with the key sealed in the real web file store (the first one of a page,
- * which reads and opens the key file, and the steady state), beside AES alone on both engines.
+ * which reads and opens the key file, the steady state and a request on its own after the page has
+ * been idle), beside AES alone on both engines.
  */
 async function inChromium(text: string): Promise<string[]> {
   const built = (await build({
@@ -168,8 +175,15 @@ async function inChromium(text: string): Promise<string[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage();
-    // A secure context, so WebCrypto and the sealed stores are there.
-    await page.route('http://localhost/', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }));
+    // A secure context, so WebCrypto and the sealed stores are there; cross-origin isolated, so the
+    // page's clock steps in 5 us rather than 100 us and a single request can be timed.
+    await page.route('http://localhost/', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+        body: '<!doctype html><title>bench</title>',
+      }),
+    );
     const open = async () => {
       await page.goto('http://localhost/');
       await page.addScriptTag({ content: code });
@@ -197,11 +211,31 @@ async function inChromium(text: string): Promise<string[]> {
       ),
     );
     const codec = stats(await page.evaluate(([t, n]) => (window as unknown as { cipherBench: Bench }).cipherBench.timeCodec(t, n), [text, batchesOf] as const));
-    const verdict = app.median <= 0.2 ? 'met' : `not met by ${fmt3(app.median - 0.2)}`;
+    // One request at a time after an idle page, the app's pair and AES alone in turns, each with a
+    // warm batch right after it.
+    const kinds = ['app', 'webcrypto', 'script'] as const;
+    const idle = Object.fromEntries(kinds.map((k) => [k, { single: [] as number[], warm: [] as number[] }])) as Record<(typeof kinds)[number], { single: number[]; warm: number[] }>;
+    for (let i = 0; i < IDLE_SAMPLES; i++) {
+      for (const what of [...kinds.slice(i % 3), ...kinds.slice(0, i % 3)]) {
+        await page.waitForTimeout(IDLE_MS);
+        const r = await page.evaluate(
+          ([t, k, iv, w]) => (window as unknown as { cipherBench: Bench }).cipherBench.timeOneAfterIdle(t, k, iv, w),
+          [text, TEST_AES_KEY, DEFAULT_AES_IV, what] as const,
+        );
+        idle[what].single.push(r.single);
+        idle[what].warm.push(r.warm);
+      }
+    }
+    const step = await page.evaluate(() => (window as unknown as { cipherBench: Bench }).cipherBench.timerStep());
+    const single = stats(idle.app.single);
+    const perSample = (w: (typeof kinds)[number]) => stats(idle[w].single.map((x, i) => x / idle[w].warm[i])).median.toFixed(1);
+    const verdict = single.median <= GOAL_MS ? 'met' : `not met by ${fmt3(single.median - GOAL_MS)}`;
     return [
-      'Chromium (the app\'s real host, 1x CPU), per round trip of the same body:',
-      `  app's EncryptUtil.aesEncode + decryptAes, key reads included (real web file store): median ${fmt3(app.median)}  p95 ${fmt3(app.p95)}  (goal: at most 0.2 ms: ${verdict})`,
-      `    of it the two key reads ${keys.median === 0 ? 'under 0.005 ms (the timer\'s step over a batch)' : fmt3(keys.median)}; a page's first round trip, which reads and opens the sealed key file: median ${fmt3(stats(firsts).median)} of ${firsts.length} pages`,
+      `Chromium (the app's real host, 1x CPU, clock step ${(step * 1000).toFixed(0)} us), per round trip of the same body:`,
+      `  a request on its own, after ${IDLE_MS / 1000} s idle, app's EncryptUtil.aesEncode + decryptAes, key reads included: median ${fmt3(single.median)}  p95 ${fmt3(single.p95)} of ${idle.app.single.length}  (goal: at most ${GOAL_MS} ms, judged on this figure: ${verdict})`,
+      `    the same after idle with AES alone: median ${fmt3(stats(idle.webcrypto.single).median)} on WebCrypto, ${fmt3(stats(idle.script.single).median)} on the script cipher; each against a warm batch right after it: ${perSample('app')}x (app), ${perSample('webcrypto')}x (WebCrypto), ${perSample('script')}x (script cipher)`,
+      `  warm loop, back to back, app's EncryptUtil.aesEncode + decryptAes, key reads included (real web file store): median ${fmt3(app.median)}  p95 ${fmt3(app.p95)}`,
+      `    of it the two key reads ${(keys.median * 1000).toFixed(1)} us; a page's first round trip, which reads and opens the sealed key file: median ${fmt3(stats(firsts).median)} of ${firsts.length} pages`,
       `  AES alone (the cipher module with the key text given), in turns with the above: ${fmt3(web.median)} on WebCrypto (of it base64 and UTF-8 ${fmt3(codec.median)}), ${fmt3(script.median)} on the script cipher`,
     ];
   } finally {

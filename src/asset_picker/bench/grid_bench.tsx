@@ -73,7 +73,10 @@ async function mount(variant: 'picker' | 'bare', count: number): Promise<number>
   return performance.now() - start;
 }
 
-async function scroll(ms: number, pxPerSecond: number): Promise<{ p95: number; p99: number; median: number; frames: number; long: number; mountedCells: number }> {
+/** One 60 Hz frame. */
+const FRAME_MS = 1000 / 60;
+
+async function scroll(ms: number, pxPerSecond: number): Promise<{ p95: number; p99: number; median: number; frames: number; long: number; dropped: number; mountedCells: number }> {
   const el = document.querySelector<HTMLElement>('[data-testid="asset-grid"]')!;
   const deltas: number[] = [];
   let mountedCells = 0;
@@ -91,7 +94,9 @@ async function scroll(ms: number, pxPerSecond: number): Promise<{ p95: number; p
   const at = (q: number) => s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
   // Frames that took more than one and a half 60 Hz intervals: at least one frame dropped.
   const long = deltas.filter((d) => d > 25).length;
-  return { p95: at(0.95), p99: at(0.99), median: at(0.5), frames: deltas.length, long, mountedCells };
+  // The frames a 60 Hz display missed: a 50 ms interval is two of them.
+  const dropped = deltas.reduce((n, d) => n + Math.max(0, Math.round(d / FRAME_MS) - 1), 0);
+  return { p95: at(0.95), p99: at(0.99), median: at(0.5), frames: deltas.length, long, dropped, mountedCells };
 }
 
 declare global {

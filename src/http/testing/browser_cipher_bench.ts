@@ -55,6 +55,38 @@ export async function timeFirstAppRoundTrip(text: string, iv: string): Promise<n
 }
 
 /**
+ * One round trip timed alone, as a request after a pause meets it: the app's own pair (key reads
+ * included), or AES alone on either engine with the key text given. Then, at once, a warm batch of the
+ * same, so the two are taken under the same load.
+ */
+export async function timeOneAfterIdle(text: string, key: string, iv: string, what: 'app' | AesEngine): Promise<{ single: number; warm: number }> {
+  Settings.aesIv = iv;
+  const once =
+    what === 'app'
+      ? () => appRoundTrip(text)
+      : async () => {
+          if ((await aesDecryptText(await aesEncryptText(text, key, iv, what), key, iv, what)) !== text) throw new Error('the round trip changed the text');
+        };
+  const start = performance.now();
+  await once();
+  const single = performance.now() - start;
+  const [warm] = await batches(1, once);
+  return { single, warm };
+}
+
+/** The smallest step of the page's clock: 5 us in a cross-origin isolated page, 100 us otherwise. */
+export function timerStep(): number {
+  let step = Infinity;
+  for (let i = 0; i < 50; i++) {
+    const a = performance.now();
+    let b = performance.now();
+    while (b === a) b = performance.now();
+    step = Math.min(step, b - a);
+  }
+  return step;
+}
+
+/**
  * Means per round trip, `count` batches each, taken in turns so all three see the same load: the
  * app's own `EncryptUtil` pair (key reads included), AES alone on WebCrypto with the key text
  * given, and the two key reads of a round trip alone.

@@ -263,23 +263,16 @@ const AssetGridCell = memo(function AssetGridCell({ delegate, asset, index, posi
           disabled={banned}
           onClick={() => void delegate.pushAssetToViewer(index, asset)}
         >
+          {/* The circle is the mark's own background picture: one box, drawn in one step. */}
           <span
-            className="qap-select-mark"
+            className={'qap-select-mark' + (markSelected ? ' qap-select-mark-on' : '')}
             data-testid="asset-select"
             aria-hidden="true"
             onClick={(e) => {
               e.stopPropagation();
               select();
             }}
-          >
-            <span className={'qap-select-circle' + (markSelected ? ' qap-select-circle-on' : '')}>
-              {markSelected ? (
-                <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
-                  <path fill="#fff" d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
-                </svg>
-              ) : null}
-            </span>
-          </span>
+          />
           {banned ? <span className="qap-cell-banned" data-testid="asset-cell-banned" onClick={(e) => e.stopPropagation()} /> : null}
         </button>
       </div>
@@ -522,6 +515,7 @@ const GridBody = observer(function GridBody({ delegate, albumCount, label }: Gri
       inert={listOpen || undefined}
       onKeyDown={onKeyDown}
       onFocus={onFocus}
+      data-apple={appleOS || undefined}
       style={{ direction: 'ltr', '--qap-cell': `${cellSize}px`, '--qap-indicator': `${indicatorSize}px`, '--qap-circle': `${circle}px`, '--qap-gap': `${SPACING}px` } as CSSProperties}
     >
       <div ref={virtualizer.containerRef} style={{ position: 'relative', width: '100%' }}>
