@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { confirmLabel, previewLabel } from '../asset_picker_page';
 import { clampTextScale } from '../scale_text';
-import { assetIndexAt, assetsGridItemCount, inSlotOrder, placeholderCount, poolExtractor, poolRange } from './asset_grid';
+import { assetIndexAt, assetsGridItemCount, inSlotOrder, placeholderCount, poolRange } from './asset_grid';
 
 describe('grid layout', () => {
   it.each([
@@ -44,21 +44,6 @@ describe('rows kept built while scrolling', () => {
     for (const first of [0, 5, 6, 40, 41, 990]) expect(new Set(keys(first)).size).toBe(17);
     const before = new Set(poolRange(40, 1000, 4, 17).map((r) => r % 17));
     expect(keys(41).every((k) => before.has(k))).toBe(true);
-  });
-
-  it('the extractor answers the same rows while only the last visible row moves, new ones when the first does', () => {
-    const extract = poolExtractor(4, 17);
-    const range = (startIndex: number, endIndex: number) => ({ startIndex, endIndex, overscan: 4, count: 1000 });
-    const first = extract(range(40, 48));
-    expect(first).toEqual(poolRange(40, 1000, 4, 17));
-    // The virtualizer hands back the same items only for the same array.
-    expect(extract(range(40, 49))).toBe(first);
-    const moved = extract(range(41, 49));
-    expect(moved).not.toBe(first);
-    expect(moved).toEqual(poolRange(41, 1000, 4, 17));
-    expect(extract(range(41, 50))).toBe(moved);
-    // Fewer rows in the grid than the pool: a shorter window is a change too.
-    expect(extract({ ...range(0, 3), count: 5 })).toEqual([0, 1, 2, 3, 4]);
   });
 
   it('rows come in slot order, so a reused row keeps its place in the document', () => {

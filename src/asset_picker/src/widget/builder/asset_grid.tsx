@@ -1,6 +1,6 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type KeyboardEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { PickerConstants } from '../../constants/constants';
 import { PickerInsets } from '../../constants/extensions';
 import type { DefaultAssetPickerBuilderDelegate } from '../../delegates/asset_picker_builder_delegate';
@@ -54,21 +54,6 @@ export function poolRange(firstVisible: number, rows: number, overscan: number, 
   const last = Math.min(rows - 1, Math.max(0, firstVisible - overscan) + size - 1);
   const first = Math.max(0, last - size + 1);
   return Array.from({ length: last - first + 1 }, (_, i) => first + i);
-}
-
-/**
- * The virtualizer's range extractor over `poolRange`. It answers the same array while the rows
- * kept built stay the same (the last visible row moving alone changes nothing), so the
- * virtualizer hands back the same items and the grid's render leaves every row alone.
- */
-export function poolExtractor(overscan: number, size: number): (range: Range) => number[] {
-  let last: number[] = [];
-  return (range) => {
-    const next = poolRange(range.startIndex, range.count, overscan, size);
-    if (next.length === last.length && next[0] === last[0]) return last;
-    last = next;
-    return next;
-  };
 }
 
 /**
@@ -409,24 +394,19 @@ const GridBody = observer(function GridBody({ delegate, albumCount, label }: Gri
   focus.grid = el;
   const positions = useMemo(() => new Map(selection.map((a, i) => [`${a.id}\u0000${a.isFavorite}`, i])), [selection]);
 
-  // Kept across renders: a new function would make the virtualizer work out its rows and items
-  // again on every render.
-  const rangeExtractor = useMemo(() => poolExtractor(OVERSCAN_ROWS, pool), [pool]);
-  const rowSize = useCallback(() => stride, [stride]);
-  const getScrollElement = useCallback(() => el, [el]);
   const virtualizer = useVirtualizer({
     count: rows,
-    getScrollElement,
-    estimateSize: rowSize,
+    getScrollElement: () => el,
+    estimateSize: () => stride,
     overscan: OVERSCAN_ROWS,
-    rangeExtractor,
+    rangeExtractor: (range) => poolRange(range.startIndex, range.count, OVERSCAN_ROWS, pool),
     // Scrolling re-renders in React's own batch rather than synchronously inside the scroll event,
     // and only when the rows shown change: the virtualizer itself writes the rows' places.
     useFlushSync: false,
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
     // Every row is one stride high (the gap below it included): nothing to measure.
-    measureElement: rowSize,
+    measureElement: () => stride,
     paddingStart: topSpace,
     paddingEnd: bottomSpace,
     initialRect: { width, height },
@@ -511,31 +491,6 @@ const GridBody = observer(function GridBody({ delegate, albumCount, label }: Gri
     }
   };
 
-  // The virtualizer renders the grid whenever the first or the last visible row changes, but the
-  // rows built change only with the first: the same elements then let React skip every row.
-  const measure = virtualizer.measureElement;
-  const rowElements = useMemo(
-    () =>
-      inSlotOrder(items, slots).map((row) => (
-        <GridRow
-          key={row.index % slots}
-          delegate={delegate}
-          row={row.index}
-          columns={columns}
-          cells={cells}
-          assets={assets}
-          appleOS={appleOS}
-          positions={positions}
-          descriptions={descriptions}
-          full={full}
-          activeColumn={row.index === activeRow ? activePosition % columns : -1}
-          focus={focus}
-          measure={measure}
-        />
-      )),
-    [items, slots, delegate, columns, cells, assets, appleOS, positions, descriptions, full, activeRow, activePosition, focus, measure],
-  );
-
   useEffect(() => {
     delegate.gridScroller.element = el;
     return () => {
@@ -564,7 +519,23 @@ const GridBody = observer(function GridBody({ delegate, albumCount, label }: Gri
       style={{ direction: 'ltr', '--qap-cell': `${cellSize}px`, '--qap-indicator': `${indicatorSize}px`, '--qap-circle': `${circle}px`, '--qap-gap': `${SPACING}px` } as CSSProperties}
     >
       <div ref={virtualizer.containerRef} style={{ position: 'relative', width: '100%' }}>
-        {rowElements}
+        {inSlotOrder(items, slots).map((row) => (
+          <GridRow
+            key={row.index % slots}
+            delegate={delegate}
+            row={row.index}
+            columns={columns}
+            cells={cells}
+            assets={assets}
+            appleOS={appleOS}
+            positions={positions}
+            descriptions={descriptions}
+            full={full}
+            activeColumn={row.index === activeRow ? activePosition % columns : -1}
+            focus={focus}
+            measure={virtualizer.measureElement}
+          />
+        ))}
       </div>
     </div>
   );
