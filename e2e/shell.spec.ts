@@ -72,6 +72,8 @@ test('a refused back keeps the route', async ({ page }) => {
   await hook(page, 'pushPage', '/guide');
   await hook(page, 'setBackRefused', true);
   await page.goBack();
+  // The back is ours once the spare history entry is put back; a wrong pop would show within the pause.
+  await expect.poll(() => page.evaluate(() => (history.state as { quillo?: string } | null)?.quillo)).toBe('guard');
   await page.waitForTimeout(200);
   expect(await routeNames(page)).toEqual(['/', '/guide']);
   // The history entry was put back, so the next back is still ours.
